@@ -1,0 +1,39 @@
+import type { Platform } from '../platform/ports';
+import { JsonStore } from '../platform/json-store';
+import { OspService } from '../services/osp-service';
+import { AppEvents } from './events';
+import type { Navigation } from './navigation';
+import type { RootOperations } from './root-operations';
+import { createRootState, type RootState } from './root-state';
+import type { Settings } from './settings';
+
+/** Everything a controller may use. Every controller gets it in its constructor; nothing reaches for globals. */
+export interface AppContext {
+  settings: Settings;
+  root: RootState;
+  platform: Platform;
+  /** Kept beside the settings at the ready step ("ios", "android", ...); empty before it. */
+  runtime: { platformName: string };
+  store: JsonStore;
+  events: AppEvents;
+  osp: OspService;
+  nav: Navigation;
+  rootOps: Partial<RootOperations>;
+}
+
+/** A navigator that does nothing, for the moment between creating the context and mounting the shell. */
+const detachedNavigation: Navigation = { go() {}, goState() {}, back() {} };
+
+export function createAppContext(settings: Settings, platform: Platform, root: RootState = createRootState()): AppContext {
+  return {
+    settings,
+    root,
+    platform,
+    runtime: { platformName: '' },
+    store: new JsonStore(platform.store, (message) => platform.console.warn(message)),
+    events: new AppEvents(),
+    osp: new OspService(settings, platform.http),
+    nav: detachedNavigation,
+    rootOps: {},
+  };
+}

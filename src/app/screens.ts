@@ -1,0 +1,9 @@
+// Every screen's controller and template, by the names routes use. Each screen adds its own two lines here.
+// A controller or template that is not listed makes its address behave as one that matches no route.
+import type { Component } from 'vue';
+import type { ControllerFactory } from './controller';
+
+export const screenControllers: Record<string, ControllerFactory> = {};
+
+/** Templates load lazily, so a screen's code (the charts above all) arrives only with the screen. */
+export const screenTemplates: Record<string, () => Promise<Component>> = {};

@@ -1,0 +1,87 @@
+// Builds an AppContext from fakes, for controller tests.
+import { FakeBrowser, FakeDevice, FakeQQ, FakeQQGroup, FakeVideo, FakeWeChat } from '../platform/fake/fake-bridges';
+import { FakeDialogs } from '../platform/fake/fake-dialogs';
+import { FakeStore } from '../platform/fake/fake-store';
+import { FakeTimers } from '../platform/fake/fake-timers';
+import { ScriptedPlatform } from '../platform/fake/scripted-platform';
+import type { Platform } from '../platform/ports';
+import { createAppContext, type AppContext } from './context';
+import type { Navigation, RouteParams } from './navigation';
+import { makeSettings } from './settings';
+
+export class FakeNavigation implements Navigation {
+  readonly visits: { address?: string; state?: string; params?: RouteParams; rebuild?: boolean; back?: true }[] = [];
+
+  go(address: string): void {
+    this.visits.push({ address });
+  }
+
+  goState(state: string, params?: RouteParams, options?: { rebuild?: boolean }): void {
+    this.visits.push({ state, params, rebuild: options?.rebuild });
+  }
+
+  back(): void {
+    this.visits.push({ back: true });
+  }
+}
+
+export interface TestContext extends AppContext {
+  fakes: {
+    service: ScriptedPlatform;
+    timers: FakeTimers;
+    store: FakeStore;
+    dialogs: FakeDialogs;
+    browser: FakeBrowser;
+    device: FakeDevice;
+    wechat: FakeWeChat;
+    qq: FakeQQ;
+    qqGroup: FakeQQGroup;
+    nav: FakeNavigation;
+    warnings: string[];
+  };
+}
+
+export interface TestContextOptions {
+  now?: number | Date;
+  store?: Record<string, string>;
+  device?: FakeDevice;
+}
+
+export function createTestContext(options: TestContextOptions = {}): TestContext {
+  const service = new ScriptedPlatform();
+  const timers = new FakeTimers(options.now);
+  const store = new FakeStore(options.store);
+  const dialogs = new FakeDialogs();
+  const browser = new FakeBrowser();
+  const device = options.device ?? new FakeDevice();
+  const wechat = new FakeWeChat();
+  const qq = new FakeQQ();
+  const qqGroup = new FakeQQGroup();
+  const nav = new FakeNavigation();
+  const warnings: string[] = [];
+  const platform: Platform = {
+    store,
+    http: service,
+    timers,
+    dialogs,
+    browser,
+    video: new FakeVideo(),
+    device,
+    wechat,
+    qq,
+    qqGroup,
+    console: {
+      warn: (...args: unknown[]) => void warnings.push(args.join(' ')),
+      error: (...args: unknown[]) => void warnings.push(args.join(' ')),
+      info: () => {},
+    },
+  };
+  const ctx = createAppContext(makeSettings({}), platform);
+  ctx.nav = nav;
+  return { ...ctx, fakes: { service, timers, store, dialogs, browser, device, wechat, qq, qqGroup, nav, warnings } };
+}
+
+/** Lets pending answers and their handlers run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}

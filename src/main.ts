@@ -1,0 +1,1 @@
+// Start-up: wired by the shell (navigator, tab shell, web/native platform adapters).

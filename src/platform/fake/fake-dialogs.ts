@@ -1,0 +1,34 @@
+import type { AlertOptions, ConfirmOptions, DialogsPort, OverlayOptions } from '../ports';
+
+/** Records every dialog; confirmations answer with the queued replies (OK when the queue is empty). */
+export class FakeDialogs implements DialogsPort {
+  readonly alerts: AlertOptions[] = [];
+  readonly confirms: ConfirmOptions[] = [];
+  readonly overlays: OverlayOptions[] = [];
+  /** The overlay now showing, if any. */
+  overlay: OverlayOptions | undefined;
+  private readonly replies: boolean[] = [];
+
+  replyToConfirm(...answers: boolean[]): void {
+    this.replies.push(...answers);
+  }
+
+  alert(options: AlertOptions): Promise<void> {
+    this.alerts.push(options);
+    return Promise.resolve();
+  }
+
+  confirm(options: ConfirmOptions): Promise<boolean> {
+    this.confirms.push(options);
+    return Promise.resolve(this.replies.shift() ?? true);
+  }
+
+  showOverlay(options: OverlayOptions): void {
+    this.overlays.push(options);
+    this.overlay = options;
+  }
+
+  hideOverlay(): void {
+    this.overlay = undefined;
+  }
+}

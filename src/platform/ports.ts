@@ -1,0 +1,171 @@
+// What the phone (or the browser) gives the app. Every adapter in this folder implements one of these;
+// nothing outside src/platform touches window, localStorage, timers or the native plugins directly.
+
+/** Persistent text values under text keys. Never throws into a caller. */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  keys(): string[];
+}
+
+export interface HttpResponse {
+  status: number;
+  text: string;
+}
+
+/** GET of a text answer. Rejects only on a transport failure (no connection, refused, aborted). */
+export interface HttpPort {
+  getText(url: string): Promise<HttpResponse>;
+  /** Reads a file packaged with the app, by a path relative to the app's root (e.g. "data/0_kline_data_30006.json"). */
+  readPackaged(path: string): Promise<string>;
+}
+
+export type TimerHandle = number;
+
+/** Timers and the clock. Handles are unique for the run; clearing an unknown or finished handle is harmless. */
+export interface TimersPort {
+  setTimeout(fn: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle | undefined): void;
+  setInterval(fn: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle | undefined): void;
+  /** Milliseconds since the epoch. */
+  now(): number;
+  /** Timers started and neither cleared nor (for one-shots) run yet. */
+  activeCount(): number;
+}
+
+export type ButtonStyle = 'primary' | 'secondary' | 'neutral';
+
+export interface AlertOptions {
+  title: string;
+  text?: string;
+  /** "OK" when absent. */
+  buttonText?: string;
+  buttonStyle?: ButtonStyle;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  text?: string;
+  /** "OK" when absent. */
+  okText?: string;
+  okStyle?: ButtonStyle;
+  /** "Cancel" when absent. */
+  cancelText?: string;
+  cancelStyle?: ButtonStyle;
+}
+
+export interface OverlayOptions {
+  /** Text under the spinner, or the toast's text when `spinner` is false. */
+  text: string;
+  spinner: boolean;
+  /** Milliseconds until the overlay hides itself; no limit when absent. */
+  durationMs?: number;
+  /** A backdrop dims the screen and blocks it; without one the screen stays usable. */
+  backdrop: boolean;
+}
+
+/** Alert and confirmation dialogs, and the one loading overlay (spinner or toast). */
+export interface DialogsPort {
+  alert(options: AlertOptions): Promise<void>;
+  /** Resolves true for OK, false for cancel. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  showOverlay(options: OverlayOptions): void;
+  hideOverlay(): void;
+}
+
+export interface InAppBrowserPort {
+  open(url: string, target: string, options: string): void;
+}
+
+/** Turns a video address into one the player view can load. */
+export interface VideoPlayerPort {
+  playableSource(url: string): string;
+}
+
+export interface KeyboardControl {
+  hideAccessoryBar(hide: boolean): void;
+  disableScroll(disable: boolean): void;
+}
+
+export interface StatusBarControl {
+  overlaysWebView(overlay: boolean): void;
+  styleDefault(): void;
+  backgroundColorByName(name: string): void;
+  styleLightContent(): void;
+}
+
+export interface DevicePort {
+  /** Resolves once the phone platform reports that it is ready. */
+  ready(): Promise<void>;
+  /** "ios", "android", "web", ... */
+  platformName(): string;
+  /** Present only where the phone side offers them. */
+  keyboard?: KeyboardControl;
+  statusBar?: StatusBarControl;
+  /** Hands a "tel:" address to the phone's dialler. */
+  dial(telAddress: string): void;
+}
+
+export type WeChatScene = 'timeline' | 'session';
+
+export interface WeChatLinkMessage {
+  title: string;
+  description: string;
+  thumb: string;
+  mediaTagName: string;
+  messageExt: string;
+  messageAction: string;
+  webpageUrl: string;
+}
+
+export interface WeChatBridge {
+  /** Rejects when the check itself fails. */
+  isInstalled(): Promise<boolean>;
+  share(message: WeChatLinkMessage, scene: WeChatScene): Promise<void>;
+}
+
+export interface QQShareArgs {
+  url: string;
+  title: string;
+  description: string;
+  imageUrl: string;
+  appName: string;
+}
+
+export interface QZoneShareArgs {
+  url: string;
+  title: string;
+  description: string;
+  imageUrl: string[];
+  appName: string;
+}
+
+export interface QQBridge {
+  /** Rejects when QQ is missing or the check fails. */
+  isInstalled(): Promise<boolean>;
+  shareToQQ(args: QQShareArgs): Promise<void>;
+  shareToQZone(args: QZoneShareArgs): Promise<void>;
+}
+
+export interface QQGroupPort {
+  /** Opens QQ on the experts' group so the user can ask to join it. */
+  joinQQGroup(): void;
+}
+
+/** Everything the phone gives, in one record. */
+export interface Platform {
+  store: KeyValueStore | undefined;
+  http: HttpPort;
+  timers: TimersPort;
+  dialogs: DialogsPort;
+  browser: InAppBrowserPort;
+  video: VideoPlayerPort;
+  device: DevicePort;
+  wechat: WeChatBridge;
+  qq: QQBridge;
+  qqGroup: QQGroupPort;
+  /** Notes for developers; never shown to the user. */
+  console: Pick<Console, 'warn' | 'error' | 'info'>;
+}

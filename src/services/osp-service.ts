@@ -1,0 +1,87 @@
+import type { HttpPort } from '../platform/ports';
+import { encodeTemplateData } from './template-data';
+import { parseCallbackAnswer } from './jsonp-answer';
+
+/** What every service call resolves to: never a rejection. */
+export type ServiceAnswer = { ok: true; value: unknown } | { ok: false };
+
+export type ServiceVersion = string | number;
+
+interface Endpoints {
+  OspServiceUrl: string;
+  QuoteServiceUrl: string;
+}
+
+const FAILED: ServiceAnswer = { ok: false };
+
+/**
+ * The one request form of the firm's service platform. Answers come back as `<callback>(<JSON>)` and are
+ * parsed, never executed. No timeout and no retry of its own: callers decide what a failure means.
+ */
+export class OspService {
+  private readonly waiting = new Set<string>();
+  private sequence = 0;
+
+  constructor(
+    private readonly endpoints: Endpoints,
+    private readonly http: HttpPort,
+  ) {}
+
+  ExecuteService(ServiceID: number, TemplateData: string, DataType = 4, Version: ServiceVersion = '1.0') {
+    return this.send(this.endpoints.OspServiceUrl, ServiceID, TemplateData, DataType, Version);
+  }
+
+  /** Market data only: 10336, 10457 and 10459. */
+  ExecuteQuoteService(ServiceID: number, TemplateData: string, DataType = 4, Version: ServiceVersion = '1.0') {
+    return this.send(this.endpoints.QuoteServiceUrl, ServiceID, TemplateData, DataType, Version);
+  }
+
+  /** Reads a file packaged with the app and parses it as JSON. */
+  async getLocalJsonData(path: string): Promise<ServiceAnswer> {
+    try {
+      return { ok: true, value: JSON.parse(await this.http.readPackaged(path)) as unknown };
+    } catch {
+      return FAILED;
+    }
+  }
+
+  /** Number of requests still waiting for their answer. */
+  get pendingCount(): number {
+    return this.waiting.size;
+  }
+
+  private async send(
+    base: string,
+    serviceId: number,
+    templateData: string,
+    dataType: number,
+    version: ServiceVersion,
+  ): Promise<ServiceAnswer> {
+    const callback = this.nextCallbackName();
+    const url =
+      `${base}/ExecuteServiceForJson?callback=${callback}` +
+      `&ServiceID=${serviceId}` +
+      `&TemplateData=${encodeTemplateData(templateData)}` +
+      `&DataType=${dataType}` +
+      `&Version=${version}`;
+    this.waiting.add(callback);
+    try {
+      const response = await this.http.getText(url);
+      if (response.status < 200 || response.status > 299) return FAILED;
+      return parseCallbackAnswer(response.text, callback);
+    } catch {
+      return FAILED;
+    } finally {
+      this.waiting.delete(callback);
+    }
+  }
+
+  private nextCallbackName(): string {
+    let name: string;
+    do {
+      this.sequence = (this.sequence + 1) % Number.MAX_SAFE_INTEGER;
+      name = `orvane_cb_${this.sequence}`;
+    } while (this.waiting.has(name));
+    return name;
+  }
+}
