@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/ports';
+import type { Platform, TimerHandle } from '../platform/ports';
 import { JsonStore } from '../platform/json-store';
 import { OspService } from '../services/osp-service';
 import { AppEvents } from './events';
@@ -12,13 +12,20 @@ export interface AppContext {
   settings: Settings;
   root: RootState;
   platform: Platform;
-  /** Kept beside the settings at the ready step ("ios", "android", ...); empty before it. */
-  runtime: { platformName: string };
+  runtime: AppRuntime;
   store: JsonStore;
   events: AppEvents;
   osp: OspService;
   nav: Navigation;
   rootOps: Partial<RootOperations>;
+}
+
+/** Run-wide values that are neither settings nor shared screen state. */
+export interface AppRuntime {
+  /** Kept beside the settings at the ready step ("ios", "android", ...); empty before it. */
+  platformName: string;
+  /** The one 60 s intraday refresh of the run, once the first home entry started it. */
+  intradayRefresh?: TimerHandle;
 }
 
 /** A navigator that does nothing, for the moment between creating the context and mounting the shell. */
