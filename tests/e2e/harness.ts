@@ -1,0 +1,90 @@
+// Browser-test helpers: a phone-sized Chromium page on the app built against the simulator.
+import { afterAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../../tools/find-chromium.mjs';
+
+let browser: Promise<Browser> | undefined;
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium({ install: false }),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browser;
+}
+
+/** The simulator's base addresses. */
+export function sim(): { general: string; market: string; pictures: string; avatars: string } {
+  return inject('sim');
+}
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors seen so far (uncaught exceptions in the app). */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** Opens the app at `hash` (e.g. "#/app/live", or "" for no address) on a fresh phone with an empty store. */
+export async function openPhone(hash = '', options: { store?: Record<string, string> } = {}): Promise<Phone> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  if (options.store) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__seeded', '1');
+    }, options.store);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${appUrl()}/${hash}`);
+  return { page, context, errors, close: () => context.close() };
+}
+
+/** Every key and value of the app's store in this page. */
+export function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) all[key] = localStorage.getItem(key) ?? '';
+    }
+    return all;
+  });
+}
+
+/** The SMS codes the simulator "sent" to `phone`, newest last. */
+export async function smsOutbox(phone: string): Promise<string[]> {
+  const response = await fetch(`${sim().general}/__sim/outbox?phone=${encodeURIComponent(phone)}`);
+  if (!response.ok) throw new Error(`outbox answered ${response.status}`);
+  return (await response.json()) as string[];
+}
+
+/** Switches the simulator's fault injection for the following requests ({} turns it off). */
+export async function setFaults(faults: Record<string, number | boolean>): Promise<void> {
+  const response = await fetch(`${sim().general}/__sim/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+  if (!response.ok) throw new Error(`faults answered ${response.status}`);
+}
