@@ -1,0 +1,146 @@
+// Quotes of the two products: the board refresh, the single-product refresh, the cached lookup and the
+// display rules shared by the home board and the chart header.
+import type { AppContext } from '../app/context';
+
+export interface Quote {
+  SecuCode: number | string;
+  SecuName: string;
+  NowPrice: number | string;
+  PrevClose: number | string;
+  TodayOpen: number | string;
+  TodayHigh: number | string;
+  TodayLow: number | string;
+  [field: string]: unknown;
+}
+
+export type QuoteDirection = 'up' | 'down' | 'level';
+export type QuoteColor = 'red' | 'green' | 'black';
+
+export const QUOTE_LIST_KEY = 'LocalQuoteList';
+const QUOTE_SERVICE = 10336;
+const MARKET_TYPE = 589835;
+
+/** A price as the service sent it (JSON number or numeric text) read as a number; anything else is NaN. */
+export function priceOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+function isQuoteRow(value: unknown): value is Quote {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && 'SecuCode' in value;
+}
+
+/** Rows that can be shown as quotes; a malformed element of a list is left out rather than shown broken. */
+function quoteRows(list: unknown[]): Quote[] {
+  return list.filter(isQuoteRow);
+}
+
+const sameCode = (row: Quote, code: string): boolean => String(row.SecuCode) === code;
+
+function storedQuotes(ctx: AppContext): Quote[] {
+  const stored = ctx.store.get<unknown>(QUOTE_LIST_KEY);
+  return Array.isArray(stored) ? quoteRows(stored) : [];
+}
+
+/**
+ * The home board's refresh of both products: shows the stored list at once, then a list answer, which is
+ * also stored. Any other answer or a failure leaves the board as it is.
+ */
+export async function refreshBoardQuotes(ctx: AppContext, show: (list: Quote[]) => void): Promise<void> {
+  show(storedQuotes(ctx));
+  const answer = await ctx.osp.ExecuteQuoteService(
+    QUOTE_SERVICE,
+    `MarketType=${MARKET_TYPE}&SecuCodeList=30006|30009`,
+    4,
+    '1.0',
+  );
+  if (!answer.ok || !Array.isArray(answer.value)) return;
+  const list = quoteRows(answer.value);
+  show(list);
+  ctx.store.set(QUOTE_LIST_KEY, list);
+}
+
+/**
+ * The chart screen's refresh of its product. Resolves to the row that becomes the screen's quote (the last
+ * row of the answer for `code`), or undefined when the quote is to stay as it is. Never writes the store.
+ */
+export async function refreshSingleQuote(ctx: AppContext, code: string): Promise<Quote | undefined> {
+  const answer = await ctx.osp.ExecuteQuoteService(
+    QUOTE_SERVICE,
+    `MarketType=${MARKET_TYPE}&SecuCodeList=${code}`,
+    4,
+    '1.0',
+  );
+  if (!answer.ok) return undefined;
+  const value = answer.value;
+  // The market-data endpoint answers {"root":""} when it has nothing; a single code comes as one bare object.
+  const rows = Array.isArray(value) ? quoteRows(value) : isQuoteRow(value) ? [value] : [];
+  return rows.findLast((row) => sameCode(row, code));
+}
+
+/** The last stored board row for `code`, if any. */
+export function cachedQuote(ctx: AppContext, code: string): Quote | undefined {
+  return storedQuotes(ctx).findLast((row) => sameCode(row, code));
+}
+
+export function quoteChange(q: Quote): number {
+  return priceOf(q.NowPrice) - priceOf(q.PrevClose);
+}
+
+/** Percentage change against the previous close; 0 when there is no previous close to divide by. */
+export function quoteRate(q: Quote): number {
+  const prev = priceOf(q.PrevClose);
+  if (prev === 0) return 0;
+  return ((priceOf(q.NowPrice) - prev) / prev) * 100;
+}
+
+function direction(now: unknown, prev: unknown): QuoteDirection {
+  const n = priceOf(now);
+  const p = priceOf(prev);
+  if (n > p) return 'up';
+  if (n < p) return 'down';
+  return 'level';
+}
+
+export function quoteDirection(q: Quote): QuoteDirection {
+  return direction(q.NowPrice, q.PrevClose);
+}
+
+const COLOR_OF: Record<QuoteDirection, QuoteColor> = { up: 'red', down: 'green', level: 'black' };
+
+export function directionColor(d: QuoteDirection): QuoteColor {
+  return COLOR_OF[d];
+}
+
+export function renderQuoteColor(
+  text: string,
+  now: number | string,
+  prev: number | string,
+): { text: string; color: QuoteColor } {
+  return { text, color: COLOR_OF[direction(now, prev)] };
+}
+
+export function renderRate(text: string): string {
+  return `${text}%`;
+}
+
+/**
+ * Two fraction digits, rounded half away from zero on the decimal digits as written (so 1.005 gives 1.01),
+ * without thousands grouping, and without a minus sign on a value that rounds to zero. Not a number: "".
+ */
+export function formatTwoDecimals(x: unknown): string {
+  const n = typeof x === 'number' ? x : priceOf(x);
+  if (!Number.isFinite(n)) return '';
+  const abs = Math.abs(n);
+  const text = abs.toString();
+  if (text.includes('e')) {
+    // Shortest forms use an exponent only below 1e-6 or from 1e21 on.
+    return abs < 1 ? '0.00' : `${n < 0 ? '-' : ''}${abs.toFixed(2)}`;
+  }
+  const [whole, fraction = ''] = text.split('.');
+  let cents = BigInt(whole) * 100n + BigInt((fraction + '00').slice(0, 2));
+  if (fraction.length > 2 && fraction[2] >= '5') cents += 1n;
+  const sign = n < 0 && cents > 0n ? '-' : '';
+  return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
+}
