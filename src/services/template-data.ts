@@ -1,7 +1,20 @@
-// Parameter texts travel percent-encoded once, as a whole. Unreserved: A-Z a-z 0-9 - _ . ! ~ * ' ( )
-// which is exactly the set that encodeURIComponent leaves alone.
+// Parameter texts travel percent-encoded once, as a whole: every UTF-8 byte becomes %XX (upper-case hex),
+// except the unreserved A-Z a-z 0-9 - _ . ! ~ * ' ( ).
+// Done byte by byte over TextEncoder rather than encodeURIComponent: a lone surrogate (typed or pasted)
+// becomes U+FFFD instead of throwing, and nothing depends on newer string methods that older phone web views lack.
+
+const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
+
+/** What each byte value travels as. */
+const BYTE_FORMS: readonly string[] = Array.from({ length: 256 }, (_, byte) => {
+  const char = String.fromCharCode(byte);
+  return UNRESERVED.test(char) ? char : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+});
+
+const utf8 = new TextEncoder();
 
 export function encodeTemplateData(text: string): string {
-  // encodeURIComponent throws on a lone surrogate; such a text is sent with the replacement character instead.
-  return encodeURIComponent(text.toWellFormed());
+  let encoded = '';
+  for (const byte of utf8.encode(text)) encoded += BYTE_FORMS[byte];
+  return encoded;
 }
