@@ -1,0 +1,103 @@
+// The display filters: service values turned into shown text, markup and picture addresses. Markup results
+// are only ever shown through SafeHtml, which sanitises them.
+import type { Settings } from '../app/settings';
+import { onServer } from './addresses';
+import { absolutizeImages } from './article-images';
+import { fullDateTime, shortDateTime } from './dates';
+import { escapeHtml, htmlDecode, removeHtmlTag } from './html';
+
+export type FilterSettings = Pick<Settings, 'ImgServerUrl' | 'AvatarServerUrl' | 'DefaultPosterUrl'>;
+
+/** A service value as text: texts as they are, finite numbers in decimal, anything else empty. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** Video poster: the picture on the picture server, or the default poster when none is named. */
+export function truePhotoUrl(path: unknown, settings: FilterSettings): string {
+  const text = textOf(path);
+  return text ? onServer(settings.ImgServerUrl, text) : settings.DefaultPosterUrl;
+}
+
+/** Escaped text read back as markup. */
+export const trustHtml = (text: unknown): string => htmlDecode(text);
+
+/** An escaped message as markup holding only its text and its line breaks. */
+export const removeHtml = (text: unknown): string => removeHtmlTag(htmlDecode(text));
+
+/** Avatar picture on the avatar server; no path, no picture. */
+export function avatarAbsoluteUrl(path: unknown, settings: FilterSettings): string {
+  const text = textOf(path);
+  return text ? onServer(settings.AvatarServerUrl, text) : '';
+}
+
+/** An escaped article body as markup, its pictures on the picture server and fitted to the screen width. */
+export const imgAbsoluteUrl = (body: unknown, settings: FilterSettings): string =>
+  absolutizeImages(htmlDecode(body), settings.ImgServerUrl);
+
+/** Book cover on the picture server; no path, no picture. */
+export function renderLitPic(path: unknown, settings: FilterSettings): string {
+  const text = textOf(path);
+  return text ? onServer(settings.ImgServerUrl, text) : '';
+}
+
+/** The packaged flag of an area code; no code, no picture (the calendar then shows its fallback flag). */
+export function renderFlagIco(code: unknown): string {
+  const text = textOf(code);
+  // Encoded so that a code can only ever name a picture inside the flag folder.
+  return text ? `images/flagico/${encodeURIComponent(text)}.png` : '';
+}
+
+const BADGE_STYLE =
+  'display:inline-block;margin-right:6px;padding:0 6px;border-radius:4px;color:#fff;' +
+  'background-color:var(--ion-color-primary,#3880ff)';
+
+/**
+ * A book's short title ("A|B") as markup: B as a badge, then A as plain text; further parts are not shown.
+ * A title without a second part shows no badge.
+ */
+export function formatShuyuan(shortTitle: unknown): string {
+  const text = textOf(shortTitle);
+  if (!text) return '';
+  const [name, badge = ''] = text.split('|');
+  const badgeMarkup = badge ? `<span class="shuyuan-badge" style="${BADGE_STYLE}">${escapeHtml(badge)}</span>` : '';
+  return `${badgeMarkup}<span>${escapeHtml(name)}</span>`;
+}
+
+/** Calendar values: absent, empty, 0, false and any "null" text show as nothing; other values as they are. */
+export function formatNULL<T>(value: T): T | '' {
+  if (value === undefined || value === null || value === '' || value === false) return '';
+  if (typeof value === 'number' && (value === 0 || Number.isNaN(value))) return '';
+  if (typeof value === 'string' && value.toLowerCase() === 'null') return '';
+  return value;
+}
+
+/** Every filter with the settings bound, for templates. */
+export interface Filters {
+  shortDateTime(value: unknown): string;
+  fullDateTime(value: unknown): string;
+  truePhotoUrl(path: unknown): string;
+  trustHtml(text: unknown): string;
+  removeHtml(text: unknown): string;
+  avatarAbsoluteUrl(path: unknown): string;
+  imgAbsoluteUrl(body: unknown): string;
+  renderLitPic(path: unknown): string;
+  renderFlagIco(code: unknown): string;
+  formatShuyuan(shortTitle: unknown): string;
+  formatNULL<T>(value: T): T | '';
+}
+
+export function createFilters(settings: FilterSettings): Filters {
+  return {
+    shortDateTime,
+    fullDateTime,
+    truePhotoUrl: (path) => truePhotoUrl(path, settings),
+    trustHtml,
+    removeHtml,
+    avatarAbsoluteUrl: (path) => avatarAbsoluteUrl(path, settings),
+    imgAbsoluteUrl: (body) => imgAbsoluteUrl(body, settings),
+    renderLitPic: (path) => renderLitPic(path, settings),
+    renderFlagIco,
+    formatShuyuan,
+    formatNULL,
+  };
+}
