@@ -1,0 +1,170 @@
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import type { ResetForm } from '../../app/root-state';
+import { isMobile } from '../../common/validators';
+import type { TimerHandle } from '../../platform/ports';
+import { checkPassword, fetchProfile, requestSmsCode, signInByCode } from './account-services';
+import { firstRow, presentText, statusIs } from './answer-fields';
+import { md5Hex } from './digest';
+import { userInfoFromProfile, type SignInWay } from './profile';
+import { resetPassword } from './reset-password';
+import { USER_INFO_KEY } from './user-info';
+
+export interface LoginForm {
+  phoneNum: string;
+  /** "服务密码" is ticked. */
+  IsUsePwd: boolean;
+  /** "动态密码" is ticked. */
+  IsDynamicPwd: boolean;
+  pwd: string;
+  codeNum: string;
+}
+
+export type SignInBox = 'IsUsePwd' | 'IsDynamicPwd';
+
+const CODE_BUTTON_TEXT = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+const INVALID_MOBILE = '请输入有效的手机号码';
+const CODE_REJECTED = '验证失败，请稍候重试';
+
+export class LoginCtrl implements ScreenController {
+  user: LoginForm = { phoneNum: '', IsUsePwd: true, IsDynamicPwd: false, pwd: '', codeNum: '' };
+  getVerificationCodeText = CODE_BUTTON_TEXT;
+  EnabeldGetVerificationCode = true;
+  hasError = false;
+  msg = '';
+  /** The code the platform sent back with the last code request; memory only, never stored. */
+  keptCode: string | undefined = undefined;
+  /**
+   * The last code request succeeded without telling the code. Such a platform checks the code itself, so the typed
+   * code goes to it instead of being refused here.
+   */
+  codeCheckedByServer = false;
+  private countdown: TimerHandle | undefined = undefined;
+  private secondsLeft = 0;
+
+  constructor(private readonly ctx: AppContext) {}
+
+  init(): void {
+    this.ctx.root.ResetPwd = (form: ResetForm | undefined) => void this.ResetPwd(form);
+  }
+
+  onDestroy(): void {
+    this.stopCountdown();
+    this.forgetCode();
+  }
+
+  /** Exactly one way of signing in is ticked: a tap flips its box and sets the other to the opposite. */
+  tick(box: SignInBox): void {
+    const other: SignInBox = box === 'IsUsePwd' ? 'IsDynamicPwd' : 'IsUsePwd';
+    this.user[box] = !this.user[box];
+    this.user[other] = !this.user[box];
+  }
+
+  async getVerificationCode(user: LoginForm): Promise<void> {
+    if (!this.EnabeldGetVerificationCode) return;
+    this.hasError = true;
+    if (!isMobile(user.phoneNum)) {
+      this.msg = INVALID_MOBILE;
+      return;
+    }
+    this.startCountdown();
+    const answer = await requestSmsCode(this.ctx.osp, user.phoneNum);
+    if (!answer.ok) {
+      this.msg = '验证码发送异常';
+      this.stopCountdown();
+      return;
+    }
+    const row = firstRow(answer.value);
+    if (!row || !statusIs(row.StatusCode, 1)) {
+      this.msg = '验证码发送失败';
+      this.stopCountdown();
+      return;
+    }
+    this.msg = '验证码已发送成功, 请注意查收';
+    this.keptCode = presentText(row.ValidateCode);
+    this.codeCheckedByServer = this.keptCode === undefined;
+  }
+
+  async Login(user: LoginForm): Promise<void> {
+    if (!user.IsUsePwd) return this.signIn(user);
+    const mobile = user.phoneNum;
+    if (!isMobile(mobile)) return this.showMessage(INVALID_MOBILE);
+    if (user.pwd === '') return this.showMessage('请填写密码');
+    const answer = await checkPassword(this.ctx.osp, mobile, md5Hex(user.pwd));
+    if (!answer.ok) return;
+    const result = firstRow(answer.value)?.p_Result;
+    if (statusIs(result, 0)) return this.showMessage('用户名或者密码错误');
+    const userId = presentText(result);
+    if (userId !== undefined) await this.finishSignIn(user, mobile, userId, 'password');
+  }
+
+  async signIn(user: LoginForm): Promise<void> {
+    const mobile = user.phoneNum;
+    if (!isMobile(mobile)) return this.showMessage(INVALID_MOBILE);
+    const code = user.codeNum;
+    const matchesKeptCode = this.keptCode !== undefined && code === this.keptCode;
+    const forServer = this.keptCode === undefined && this.codeCheckedByServer && code !== '';
+    if (!matchesKeptCode && !forServer) return this.showMessage(CODE_REJECTED);
+    const answer = await signInByCode(this.ctx.osp, mobile, md5Hex(code));
+    if (!answer.ok) return this.showMessage('验证异常，请重试');
+    const row = firstRow(answer.value);
+    if (!row) {
+      // Where the platform checks the code, no rows is its verdict on it.
+      if (forServer) this.showMessage(CODE_REJECTED);
+      return;
+    }
+    this.hasError = false;
+    const userId = presentText(row.userid);
+    if (userId !== undefined) await this.finishSignIn(user, mobile, userId, 'code');
+  }
+
+  ResetPwd(form: ResetForm | undefined): Promise<void> {
+    return resetPassword(this.ctx, form);
+  }
+
+  private async finishSignIn(user: LoginForm, mobile: string, userId: string, way: SignInWay): Promise<void> {
+    const answer = await fetchProfile(this.ctx.osp, userId);
+    if (!answer.ok) return;
+    const row = firstRow(answer.value);
+    const record = row && userInfoFromProfile(row, mobile, way, this.ctx.settings.ImgServerUrl);
+    if (!record) return;
+    this.ctx.store.set(USER_INFO_KEY, record);
+    if (way === 'code') this.forgetCode();
+    // The screen is kept: a used secret must not wait in the form for the next person to tap "登录".
+    user.pwd = '';
+    user.codeNum = '';
+    this.hasError = false;
+    this.ctx.root.showLogout = true;
+    this.ctx.nav.goState('app.live');
+  }
+
+  private showMessage(text: string): void {
+    this.hasError = true;
+    this.msg = text;
+  }
+
+  private forgetCode(): void {
+    this.keptCode = undefined;
+    this.codeCheckedByServer = false;
+  }
+
+  private startCountdown(): void {
+    this.EnabeldGetVerificationCode = false;
+    this.secondsLeft = COUNTDOWN_SECONDS;
+    this.countdown = this.ctx.platform.timers.setInterval(() => this.countDown(), 1000);
+  }
+
+  private countDown(): void {
+    this.getVerificationCodeText = `剩余${this.secondsLeft}秒`;
+    this.secondsLeft -= 1;
+    if (this.secondsLeft === 0) this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    this.ctx.platform.timers.clearInterval(this.countdown);
+    this.countdown = undefined;
+    this.EnabeldGetVerificationCode = true;
+    this.getVerificationCodeText = CODE_BUTTON_TEXT;
+  }
+}

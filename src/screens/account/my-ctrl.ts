@@ -1,0 +1,68 @@
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import type { RouteParams } from '../../app/navigation';
+import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
+import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
+import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
+
+/**
+ * One instance per screen of the me tab's `app.my` route (the me centre, the about page and the screens that lead on
+ * from it). Every one of them shows the stored user afresh on each entry; a screen's own operations sit beside.
+ */
+export class MyCtrl implements ScreenController {
+  userInfo: UserDisplay = signedOutDisplay();
+
+  constructor(
+    protected readonly ctx: AppContext,
+    protected readonly params: RouteParams,
+  ) {}
+
+  onEnter(): void {
+    this.showUser();
+  }
+
+  /** Reads the record on every entry, so a sign-in or sign-out made elsewhere shows here. */
+  showUser(): void {
+    const record = readUserInfo(this.ctx.store);
+    this.userInfo = userDisplayOf(record);
+    this.ctx.root.showLogout = isSignedIn(record);
+  }
+
+  goLogin(): void {
+    if (!isSignedIn(readUserInfo(this.ctx.store))) this.ctx.nav.goState('app.login');
+  }
+
+  async logOut(): Promise<void> {
+    if (!(await this.confirm('退出提示', '您确定要退出登录吗？'))) return;
+    this.ctx.store.remove(USER_INFO_KEY);
+    this.ctx.root.showLogout = false;
+    this.ctx.nav.goState('app.my', this.params, { rebuild: true });
+  }
+
+  async clearCache(): Promise<void> {
+    if (!(await this.confirm('清空缓存', '您确定要清空缓存吗？'))) return;
+    for (const key of marketCacheKeys) this.ctx.store.remove(key);
+    downloadHomeMarketData(this.ctx);
+    this.ctx.platform.dialogs.showOverlay({
+      text: '缓存已清空完毕',
+      spinner: false,
+      durationMs: 2000,
+      backdrop: false,
+    });
+  }
+
+  /** The hotline button of the me centre. */
+  callHotline(): void {
+    this.ctx.platform.device.dial(`tel:${this.ctx.settings.ServiceHotline}`);
+  }
+
+  private confirm(title: string, text: string): Promise<boolean> {
+    return this.ctx.platform.dialogs.confirm({
+      title,
+      text,
+      okText: '确定',
+      okStyle: 'secondary',
+      cancelText: '取消',
+    });
+  }
+}

@@ -1,0 +1,44 @@
+// Turns the platform's profile row (service 10412) into the stored user record.
+import type { AnswerRow } from './answer-fields';
+import { presentText } from './answer-fields';
+import type { UserInfo } from './user-info';
+
+export type SignInWay = 'password' | 'code';
+
+/**
+ * Photos of password sign-ins always lie on the picture server. Those of code sign-ins do only when "upload"
+ * appears after the first character (a path such as "/uploads/..."); anything else is already a full address.
+ */
+export function photoAddress(userPhoto: string, way: SignInWay, imgServerUrl: string): string {
+  if (way === 'password' || userPhoto.indexOf('upload') > 0) return imgServerUrl + userPhoto;
+  return userPhoto;
+}
+
+function numberOf(value: unknown): number | undefined {
+  const text = presentText(value);
+  if (text === undefined) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The record to store, or undefined when the row lacks the user id or the role, which every screen relies on. */
+export function userInfoFromProfile(
+  row: AnswerRow,
+  mobile: string,
+  way: SignInWay,
+  imgServerUrl: string,
+): UserInfo | undefined {
+  const userId = numberOf(row.UserID);
+  const roleId = numberOf(row.RoleID);
+  if (userId === undefined || roleId === undefined) return undefined;
+  const record: UserInfo = {
+    userId,
+    roleId,
+    nickName: presentText(row.LoginName) ?? '',
+    presId: row.PresID,
+    mobile,
+  };
+  const photo = presentText(row.UserPhoto);
+  if (photo !== undefined) record.photo = photoAddress(photo, way, imgServerUrl);
+  return record;
+}
