@@ -9,4 +9,5 @@ export const isAbsoluteAddress = (address: string): boolean => ABSOLUTE.test(add
  * The base followed directly by the path (no separator is added). A path that already is an absolute address
  * is kept as it is, so that a server base never ends up in front of another address.
  */
-export const onServer = (base: string, path: string): string => (isAbsoluteAddress(path) ? path : base + path);
+export const onServer = (base: string, path: string): string =>
+  isAbsoluteAddress(path) ? path : base + path;

@@ -10,7 +10,11 @@ export type FilterSettings = Pick<Settings, 'ImgServerUrl' | 'AvatarServerUrl' |
 
 /** A service value as text: texts as they are, finite numbers in decimal, anything else empty. */
 const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : '';
 
 /** Video poster: the picture on the picture server, or the default poster when none is named. */
 export function truePhotoUrl(path: unknown, settings: FilterSettings): string {
@@ -59,7 +63,9 @@ export function formatShuyuan(shortTitle: unknown): string {
   const text = textOf(shortTitle);
   if (!text) return '';
   const [name, badge = ''] = text.split('|');
-  const badgeMarkup = badge ? `<span class="shuyuan-badge" style="${BADGE_STYLE}">${escapeHtml(badge)}</span>` : '';
+  const badgeMarkup = badge
+    ? `<span class="shuyuan-badge" style="${BADGE_STYLE}">${escapeHtml(badge)}</span>`
+    : '';
   return `${badgeMarkup}<span>${escapeHtml(name)}</span>`;
 }
 

@@ -72,15 +72,22 @@ export function htmlDecode(text: unknown): string {
   return out + decodeReferences(text.slice(from));
 }
 
-// A "<" up to the first ">" on its line, unless it opens a line-break tag ("<br>", "<br/>", "<br />").
-const TAG_ON_LINE = /<(?!br[\s/>])[^>\n\r\u2028\u2029]*>/g;
+// A tag: "<" and a letter, "/", "!" or "?", up to the first ">" on its line; line-break tags ("<br>", "<br/>",
+// "<br />") excepted. A "<" that opens no tag ("价格<3200") is text and keeps what follows it.
+const TAG_ON_LINE = /<(?=[A-Za-z/!?])(?!br[\s/>])[^>\n\r\u2028\u2029]*>/g;
 
 /** Removes every tag but the line breaks; a "<" with no ">" later on its line stays. */
 export function removeHtmlTag(text: unknown): string {
   return typeof text === 'string' ? text.replace(TAG_ON_LINE, '') : '';
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Text made safe to place in markup: it shows as written. */
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);

@@ -12,24 +12,36 @@ const CONFIG: Config = {
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
 };
 
-purifier.addHook('afterSanitizeAttributes', (node) => {
+function openLinksApart(node: Element): void {
   if (node.nodeName !== 'A') return;
-  const href = (node as Element).getAttribute('href');
+  const href = node.getAttribute('href');
   // In-app addresses ("#/app/...") stay in the app; every other link opens a new browsing context.
   if (href === null || href.startsWith('#')) {
-    (node as Element).removeAttribute('target');
+    node.removeAttribute('target');
     return;
   }
-  (node as Element).setAttribute('target', '_blank');
-  (node as Element).setAttribute('rel', 'noopener noreferrer');
-});
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+}
+
+// Some DOM implementations (happy-dom among them) let a script through DOMPurify: trust the sanitiser only
+// after it has cleaned a known hostile sample as a browser does.
+const PROBE = '<p><script>x</script><img src="x" onerror="x"><a href="javascript:x">a</a></p>';
+const PROBE_CLEAN = '<p><img src="x"><a>a</a></p>';
+
+function sanitiserWorks(): boolean {
+  if (!purifier.isSupported) return false;
+  purifier.addHook('afterSanitizeAttributes', openLinksApart);
+  return purifier.sanitize(PROBE, CONFIG) === PROBE_CLEAN;
+}
+
+const trusted = sanitiserWorks();
 
 /**
- * Markup with everything that could run removed. Where no DOM is available to sanitise with, the markup is
- * shown as plain text instead of being trusted.
+ * Markup with everything that could run removed. Where the DOM at hand cannot sanitise, the markup is shown
+ * as plain text instead of being trusted.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  if (!purifier.isSupported) return escapeHtml(html);
-  return purifier.sanitize(html, CONFIG);
+  return trusted ? purifier.sanitize(html, CONFIG) : escapeHtml(html);
 }
