@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fullDateTime, getFormatDate, shortDateTime } from './dates';
 
 const zone = process.env.TZ;
