@@ -1,0 +1,503 @@
+import { describe, expect, it } from 'vitest';
+import { isReactive, reactive } from 'vue';
+import type { ControllerFactory, ScreenController } from './controller';
+import type { RouteParams } from './navigation';
+import { Navigator } from './navigator';
+import { SCREENS } from './screen-table';
+import { createTestContext, type TestContext } from './test-context';
+
+/** A controller that writes each lifecycle call into the shared log as "HomeCtrl#1:onEnter". */
+class Probe implements ScreenController {
+  initSawProxy = false;
+  presses = 0;
+
+  constructor(
+    readonly label: string,
+    readonly params: RouteParams,
+    private readonly log: string[],
+  ) {}
+
+  init(): void {
+    this.initSawProxy = isReactive(this);
+    this.log.push(`${this.label}:init`);
+  }
+  onEnter(): void {
+    this.log.push(`${this.label}:onEnter`);
+  }
+  onLeave(): void {
+    this.log.push(`${this.label}:onLeave`);
+  }
+  onDestroy(): void {
+    this.log.push(`${this.label}:onDestroy`);
+  }
+  goHome(): void {
+    this.presses++;
+  }
+}
+
+interface Setup {
+  ctx: TestContext;
+  nav: Navigator;
+  log: string[];
+  /** The controller of the view shown. */
+  ctrl(): Probe;
+  template(): string | undefined;
+}
+
+function setup(
+  options: { missing?: string[]; factories?: Record<string, ControllerFactory>; keptLimit?: number } = {},
+): Setup {
+  const ctx = createTestContext();
+  ctx.root = reactive(ctx.root);
+  const log: string[] = [];
+  const counts = new Map<string, number>();
+  const controllers: Record<string, ControllerFactory> = {};
+  const templates: Record<string, unknown> = {};
+  for (const [template, screen] of Object.entries(SCREENS)) {
+    if (options.missing?.includes(template)) continue;
+    templates[template] = {};
+    controllers[screen.controller] ??= (_ctx, params) => {
+      const n = (counts.get(screen.controller) ?? 0) + 1;
+      counts.set(screen.controller, n);
+      return new Probe(`${screen.controller}#${n}`, params, log);
+    };
+  }
+  for (const missing of options.missing ?? []) delete controllers[SCREENS[missing].controller];
+  Object.assign(controllers, options.factories);
+  const nav = new Navigator({ ctx, controllers, templates, wrap: reactive, keptLimit: options.keptLimit });
+  ctx.nav = nav;
+  return {
+    ctx,
+    nav,
+    log,
+    ctrl: () => nav.current()?.ctrl as Probe,
+    template: () => nav.current()?.match.template,
+  };
+}
+
+/** Opens each address in turn and clears the log, so a test reads only what its own step caused. */
+function visit(s: Setup, ...addresses: string[]): void {
+  for (const address of addresses) s.nav.go(address);
+  s.log.length = 0;
+}
+
+describe('addresses', () => {
+  it.each([
+    ['', 'the empty address'],
+    ['#/app/unknown', 'an unknown path'],
+    ['#/app', 'the abstract root'],
+    ['#/app/charts/30006/白银', 'a missing parameter'],
+    ['#/app/charts/30006//0', 'an empty parameter'],
+    ['#/app/charts/30006/%E7%99/0', 'a parameter that does not decode'],
+    ['#/app/my/School/school', 'the school screen without its last segment'],
+    ['#/app/my/Risk/tab-my', 'a controller that does not belong to the template'],
+    ['#/app/news/News/no-such-list/24/x', 'an unknown template'],
+    ['#/app/news/News/tab-my/24/x', 'a template of another route'],
+    ['#/app/home/', 'a trailing slash'],
+  ])('%s (%s) opens the home screen with the tab bar shown and the title bar hidden', (address) => {
+    const s = setup();
+    s.ctx.root.hideTabs = true;
+    s.nav.go(address);
+    expect(s.template()).toBe('tab-home');
+    expect(s.ctx.root.hideTabs).toBeUndefined();
+    expect(s.nav.chrome().shown).toBe(false);
+    expect(s.nav.currentAddress()).toBe('#/app/home');
+  });
+
+  it('decodes parameters, Chinese text included, in every written form of an address', () => {
+    for (const address of [
+      '#/app/rooms/50/%E9%87%91%E7%89%8C%E7%9B%B4%E6%92%AD%E5%AE%A4',
+      'app/rooms/50/金牌直播室',
+      '/app/rooms/50/金牌直播室?from=menu',
+    ]) {
+      const s = setup();
+      s.nav.go(address);
+      expect(s.template()).toBe('tab-room');
+      expect(s.ctrl().params).toEqual({ roomId: '50', roomName: '金牌直播室' });
+      expect(s.nav.chrome().title).toBe('金牌直播室');
+      expect(s.nav.currentAddress()).toBe('#/app/rooms/50/%E9%87%91%E7%89%8C%E7%9B%B4%E6%92%AD%E5%AE%A4');
+    }
+  });
+
+  it('opens the school screen whatever its last segment holds', () => {
+    for (const lesson of ['1', 'abc', '%E7%AC%AC%E4%B8%80%E8%AF%BE']) {
+      const s = setup();
+      s.nav.go(`#/app/my/School/school/${lesson}`);
+      expect(s.template()).toBe('school');
+      expect(s.nav.state.selectedTab).toBe('tab-my');
+      expect(s.nav.chrome()).toMatchObject({ shown: true, title: '新手学堂' });
+    }
+  });
+
+  it('treats the address of a screen that is not built yet as unknown, and shows nothing when home is missing too', () => {
+    const s = setup({ missing: ['charts'] });
+    s.nav.go('#/app/charts/30006/白银/0');
+    expect(s.template()).toBe('tab-home');
+
+    const bare = setup({ missing: ['tab-home', 'charts'] });
+    bare.nav.go('#/app/charts/30006/白银/0');
+    expect(bare.nav.current()).toBeUndefined();
+    expect(bare.nav.chrome()).toEqual({ shown: false, title: '', left: undefined, right: undefined });
+    bare.nav.go('#/app/live');
+    expect(bare.template()).toBe('tab-live');
+  });
+
+  it('goes by state name, and a state without its parameters falls back to home', () => {
+    const s = setup();
+    s.nav.goState('app.my', { controllername: 'Risk', templatename: 'accountRiskEvaluate' });
+    expect(s.template()).toBe('accountRiskEvaluate');
+    s.nav.goState('app.charts', { SecuCode: '30006' });
+    expect(s.template()).toBe('tab-home');
+    s.nav.goState('app.nowhere');
+    expect(s.template()).toBe('tab-home');
+  });
+});
+
+describe('tabs and stacks', () => {
+  it('selects the tab of the route: a home shortcut opens the account form in the me tab', () => {
+    const s = setup();
+    visit(s, '#/app/home');
+    s.nav.go('#/app/my/My/accountapply');
+    expect(s.nav.state.selectedTab).toBe('tab-my');
+    expect(s.template()).toBe('accountapply');
+    expect(s.ctx.root.hideTabs).toBe(true);
+    expect(s.nav.chrome()).toMatchObject({
+      shown: true,
+      title: '极速开户',
+      left: { icon: 'chevron-back', open: '#/app/my/My/tab-my' },
+    });
+    // The home screen was left, not destroyed: it belongs to another tab.
+    expect(s.log).toEqual(['HomeCtrl#1:onLeave', 'MyCtrl#1:init', 'MyCtrl#1:onEnter']);
+
+    s.nav.press('left');
+    expect(s.template()).toBe('tab-my');
+    expect(s.ctx.root.hideTabs).toBe(false);
+    expect(s.nav.chrome().shown).toBe(false);
+  });
+
+  it('the me centre leads to the login screen in the live tab', () => {
+    const s = setup();
+    visit(s, '#/app/my/My/tab-my');
+    s.nav.goState('app.login');
+    expect(s.nav.state.selectedTab).toBe('tab-live');
+    expect(s.template()).toBe('login');
+  });
+
+  it('rebuilds a rebuilt view once another view of its tab replaced it, and going back shows it anew', () => {
+    const s = setup();
+    visit(s, '#/app/home');
+    s.nav.go('#/app/charts/30006/白银/0');
+    expect(s.log).toEqual([
+      'HomeCtrl#1:onLeave',
+      'HomeCtrl#1:onDestroy',
+      'ChartsCtrl#1:init',
+      'ChartsCtrl#1:onEnter',
+    ]);
+    expect(s.ctx.root.hideTabs).toBe(true);
+    expect(s.nav.chrome()).toMatchObject({ shown: true, title: '白银', left: 'back' });
+
+    s.log.length = 0;
+    s.nav.back();
+    expect(s.log).toEqual([
+      'ChartsCtrl#1:onLeave',
+      'ChartsCtrl#1:onDestroy',
+      'HomeCtrl#2:init',
+      'HomeCtrl#2:onEnter',
+    ]);
+    expect(s.ctx.root.hideTabs).toBeUndefined();
+    expect(s.nav.chrome()).toMatchObject({ shown: false, left: undefined });
+    expect(s.nav.state.views.map((view) => view.match.template)).toEqual(['tab-home']);
+  });
+
+  it('neither destroys nor rebuilds on a tab switch, and runs leave and entry handlers both ways', () => {
+    const s = setup();
+    visit(s, '#/app/home');
+    s.nav.selectTab('tab-live');
+    s.nav.selectTab('tab-home');
+    expect(s.log).toEqual([
+      'HomeCtrl#1:onLeave',
+      'LiveCtrl#1:init',
+      'LiveCtrl#1:onEnter',
+      'LiveCtrl#1:onLeave',
+      'HomeCtrl#1:onEnter',
+    ]);
+    expect(s.ctrl().label).toBe('HomeCtrl#1');
+  });
+
+  it('a rebuilt view left by a tab switch is still the same view when its tab is selected again', () => {
+    const s = setup();
+    visit(s, '#/app/home', '#/app/charts/30006/白银/0');
+    s.nav.selectTab('tab-my');
+    s.nav.selectTab('tab-home');
+    expect(s.ctrl().label).toBe('ChartsCtrl#1');
+    expect(s.log).not.toContain('ChartsCtrl#1:onDestroy');
+  });
+
+  it('shows a kept view again as it was, and builds it anew only when asked to rebuild', () => {
+    const s = setup();
+    visit(s, '#/app/live');
+    const live = s.ctrl();
+    s.nav.goState('app.login');
+    const login = s.ctrl();
+    expect(s.nav.chrome().left).toEqual({ icon: 'chevron-back', open: '#/app/live' });
+    s.nav.press('left');
+    expect(s.ctrl()).toBe(live);
+    s.nav.goState('app.login');
+    expect(s.ctrl()).toBe(login);
+    expect(s.log.filter((line) => line.endsWith(':init'))).toEqual(['LoginCtrl#1:init']);
+
+    s.log.length = 0;
+    s.nav.goState('app.live', {}, { rebuild: true });
+    expect(s.log).toEqual([
+      'LoginCtrl#1:onLeave',
+      'LiveCtrl#1:onDestroy',
+      'LiveCtrl#2:init',
+      'LiveCtrl#2:onEnter',
+    ]);
+  });
+
+  it('rebuilds the view shown when asked to, as sign-out does with the me centre', () => {
+    const s = setup();
+    visit(s, '#/app/my/My/tab-my');
+    s.nav.goState('app.my', { controllername: 'My', templatename: 'tab-my' }, { rebuild: true });
+    expect(s.log).toEqual(['MyCtrl#1:onLeave', 'MyCtrl#1:onDestroy', 'MyCtrl#2:init', 'MyCtrl#2:onEnter']);
+    s.log.length = 0;
+    s.nav.go('#/app/my/My/tab-my');
+    expect(s.log).toEqual([]);
+  });
+
+  it('opens the address of an empty tab, shows the last view of a used one, and returns to the first screen on a second tap', () => {
+    const s = setup();
+    visit(s, '#/app/home');
+    s.nav.selectTab('tab-news');
+    expect(s.nav.currentAddress()).toBe(`#/app/news/News/news-list/24/${encodeURIComponent('Kestra研究')}`);
+    expect(s.ctrl().params).toMatchObject({ typeid: '24', typename: 'Kestra研究' });
+    expect(s.nav.chrome().shown).toBe(false);
+
+    s.nav.go('#/app/articledetail/NewsDetail/article-detail/7/Kestra研究');
+    s.nav.selectTab('tab-home');
+    s.nav.selectTab('tab-news');
+    expect(s.template()).toBe('article-detail');
+    s.nav.selectTab('tab-news');
+    expect(s.template()).toBe('news-list');
+    expect(s.nav.state.stacks['tab-news']).toHaveLength(1);
+  });
+
+  it('a tab root starts its stack afresh and unwinds to a view already in the stack', () => {
+    const s = setup();
+    visit(s, '#/app/my/My/accountapply', '#/app/my/My/tab-my');
+    expect(s.nav.state.stacks['tab-my'].map((entry) => entry.template)).toEqual(['tab-my']);
+    expect(s.nav.chrome().left).toBeUndefined();
+
+    visit(s, '#/app/my/My/aboutus', '#/app/my/My/share');
+    s.nav.go('#/app/my/My/aboutus');
+    expect(s.nav.state.stacks['tab-my'].map((entry) => entry.template)).toEqual(['tab-my', 'aboutus']);
+    expect(s.nav.state.direction).toBe('back');
+  });
+
+  it('back does nothing at the bottom of a stack', () => {
+    const s = setup();
+    visit(s, '#/app/live');
+    s.nav.back();
+    s.nav.press('left');
+    expect(s.log).toEqual([]);
+    expect(s.template()).toBe('tab-live');
+  });
+
+  it('drops the least recently shown kept view beyond the limit, never one that is shown', () => {
+    const s = setup({ keptLimit: 2 });
+    for (const id of ['1', '2', '3']) s.nav.go(`#/app/articledetail/Video/video/${id}/影音课堂`);
+    expect(s.log).toContain('VideoCtrl#1:onDestroy');
+    expect(s.nav.state.views.map((view) => view.match.params.id)).toEqual(['2', '3']);
+    s.nav.go('#/app/articledetail/Video/video/1/影音课堂');
+    expect(s.ctrl().label).toBe('VideoCtrl#4');
+    expect(s.nav.state.views.map((view) => view.match.params.id)).toEqual(['3', '1']);
+  });
+});
+
+describe('markers', () => {
+  it.each([
+    // [addresses in order, hideTabs after the last, title bar shown after the last]
+    [['#/app/home'], undefined, false],
+    [['#/app/my/My/tab-my'], false, false],
+    [['#/app/home', '#/app/live'], false, true],
+    [['#/app/home', '#/app/charts/30006/白银/0'], true, true],
+    [['#/app/home', '#/app/charts/30006/白银/0', '#/app/news/News/shuyuan-list/1/书苑精选'], true, false],
+    [
+      ['#/app/articledetail/NewsDetail/article-detail/7/x', '#/app/articledetail/Video/video/8/影音课堂'],
+      true,
+      true,
+    ],
+    [['#/app/my/My/tab-my', '#/app/news/Finance/finance-detail/0/财经日历'], false, false],
+  ] as const)('%j leaves hideTabs %s and the title bar shown: %s', (addresses, hideTabs, shown) => {
+    const s = setup();
+    visit(s, ...addresses);
+    expect(s.ctx.root.hideTabs).toBe(hideTabs);
+    expect(s.nav.chrome().shown).toBe(shown);
+  });
+
+  it('apply again when a view is shown again after a tab switch', () => {
+    const s = setup();
+    visit(s, '#/app/home', '#/app/charts/30006/白银/0', '#/app/live');
+    expect(s.ctx.root.hideTabs).toBe(false);
+    s.nav.selectTab('tab-home');
+    expect(s.ctx.root.hideTabs).toBe(true);
+    expect(s.nav.chrome().shown).toBe(true);
+  });
+
+  it('show the title of a view from its parameters or from the root state', () => {
+    const s = setup();
+    s.ctx.root.catagoryName = 'Kestra视点';
+    visit(s, '#/app/articledetail/NewsDetail/article-detail/7/Kestra视点');
+    expect(s.nav.chrome().title).toBe('Kestra视点');
+    visit(s, '#/app/articledetail/Video/video/8/x');
+    expect(s.nav.chrome()).toMatchObject({ title: '影音课堂', left: 'back', right: { icon: 'call' } });
+  });
+});
+
+describe('room screen', () => {
+  const room1 = '#/app/rooms/1/大众直播室';
+
+  it('opens with its first tab and keeps each tab while the room lives', () => {
+    const s = setup();
+    visit(s, '#/app/live');
+    s.nav.go(room1);
+    expect(s.log).toEqual([
+      'LiveCtrl#1:onLeave',
+      'RoomCtrl#1:init',
+      'RoomCtrl#1:onEnter',
+      'QACtrl#1:init',
+      'QACtrl#1:onEnter',
+    ]);
+    const room = s.nav.current();
+    expect(room?.children?.active).toBe('app.room.qa');
+    expect(room?.children?.views[0].ctrl).toMatchObject({ params: { roomId: '1', roomName: '大众直播室' } });
+
+    s.log.length = 0;
+    s.nav.goState('app.room.suggest', { roomId: '1' });
+    s.nav.go('#/room/1/qa');
+    expect(s.log).toEqual([
+      'QACtrl#1:onLeave',
+      'SuggestCtrl#1:init',
+      'SuggestCtrl#1:onEnter',
+      'SuggestCtrl#1:onLeave',
+      'QACtrl#1:onEnter',
+    ]);
+    expect(s.nav.chrome()).toMatchObject({ title: '大众直播室', left: { call: 'goHome' } });
+  });
+
+  it('leaves and re-enters the room tab shown on a tab switch', () => {
+    const s = setup();
+    visit(s, room1, '#/room/1/question');
+    s.nav.selectTab('tab-home');
+    s.nav.selectTab('tab-live');
+    expect(s.log).toEqual([
+      'QuestionCtrl#1:onLeave',
+      'RoomCtrl#1:onLeave',
+      'HomeCtrl#1:init',
+      'HomeCtrl#1:onEnter',
+      'HomeCtrl#1:onLeave',
+      'RoomCtrl#1:onEnter',
+      'QuestionCtrl#1:onEnter',
+    ]);
+  });
+
+  it('its chevron calls the room controller, whose way back to the live tab rebuilds the live screen', () => {
+    const s = setup();
+    visit(s, '#/app/live', room1, '#/room/1/suggest');
+    s.nav.press('left');
+    expect(s.ctrl().presses).toBe(1);
+    s.log.length = 0;
+    s.nav.goState('app.live', {}, { rebuild: true });
+    expect(s.log).toEqual([
+      'SuggestCtrl#1:onLeave',
+      'RoomCtrl#1:onLeave',
+      'LiveCtrl#1:onDestroy',
+      'QACtrl#1:onDestroy',
+      'SuggestCtrl#1:onDestroy',
+      'RoomCtrl#1:onDestroy',
+      'LiveCtrl#2:init',
+      'LiveCtrl#2:onEnter',
+    ]);
+    expect(s.nav.state.views.map((view) => view.match.template)).toEqual(['tab-live']);
+  });
+
+  it('a room tab address without its room opens that room with the tab shown; another room is another view', () => {
+    const s = setup();
+    s.nav.go('#/room/51/suggest');
+    expect(s.template()).toBe('tab-room');
+    expect(s.nav.current()?.children?.active).toBe('app.room.suggest');
+    s.nav.go(room1);
+    expect(s.nav.current()?.match.params.roomId).toBe('1');
+    expect(s.log.filter((line) => line.startsWith('RoomCtrl'))).toEqual([
+      'RoomCtrl#1:init',
+      'RoomCtrl#1:onEnter',
+      'RoomCtrl#1:onLeave',
+      'RoomCtrl#1:onDestroy',
+      'RoomCtrl#2:init',
+      'RoomCtrl#2:onEnter',
+    ]);
+  });
+
+  it('a redirect from a handler runs after the entry that caused it', () => {
+    const s = setup({
+      factories: {
+        // As a guest entering a members' room is sent to the login screen.
+        RoomCtrl: (ctx, params) =>
+          Object.assign(new Probe('RoomCtrl', params, []), { init: () => ctx.nav.goState('app.login') }),
+      },
+    });
+    visit(s, '#/app/live');
+    s.nav.go('#/app/rooms/50/金牌直播室');
+    expect(s.template()).toBe('login');
+    expect(s.nav.state.stacks['tab-live'].map((entry) => entry.template)).toEqual([
+      'tab-live',
+      'tab-room',
+      'login',
+    ]);
+    expect(s.nav.state.views.map((view) => view.match.template)).toEqual(['tab-live', 'login']);
+  });
+});
+
+describe('controllers', () => {
+  it('are wrapped before init runs, so their state changes are seen', () => {
+    const s = setup();
+    s.nav.go('#/app/home');
+    expect(s.ctrl().initSawProxy).toBe(true);
+  });
+
+  it('a controller that cannot be built leaves an empty view; a failing handler does not stop navigation', () => {
+    const s = setup({
+      factories: {
+        ChartsCtrl: () => {
+          throw new Error('broken');
+        },
+        LiveCtrl: () => ({
+          onEnter() {
+            throw new Error('broken entry');
+          },
+        }),
+      },
+    });
+    s.nav.go('#/app/charts/30006/白银/0');
+    expect(s.template()).toBe('charts');
+    expect(s.nav.current()?.ctrl).toBeUndefined();
+    s.nav.go('#/app/live');
+    expect(s.template()).toBe('tab-live');
+    expect(s.ctx.root.hideTabs).toBe(false);
+    expect(s.ctx.fakes.warnings.join('\n')).toMatch(/ChartsCtrl could not be built[\s\S]*LiveCtrl\.onEnter/);
+  });
+
+  it('a screen that redirects to itself forever is stopped', () => {
+    const s = setup({
+      factories: {
+        LoginCtrl: (ctx) => ({ onEnter: () => ctx.nav.goState('app.live', {}, { rebuild: true }) }),
+        LiveCtrl: (ctx) => ({ onEnter: () => ctx.nav.goState('app.login') }),
+      },
+    });
+    s.nav.go('#/app/live');
+    expect(s.ctx.fakes.warnings.join('\n')).toContain('keep redirecting');
+    s.nav.go('#/app/home');
+    expect(s.template()).toBe('tab-home');
+  });
+});
