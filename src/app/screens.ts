@@ -2,8 +2,17 @@
 // A controller or template that is not listed makes its address behave as one that matches no route.
 import type { Component } from 'vue';
 import type { ControllerFactory } from './controller';
+import { LoginCtrl } from '../screens/account/login-ctrl';
+import { MyCtrl } from '../screens/account/my-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
 /** Templates load lazily, so a screen's code (the charts above all) arrives only with the screen. */
 export const screenTemplates: Record<string, () => Promise<Component>> = {};
+
+screenControllers['LoginCtrl'] = (ctx) => new LoginCtrl(ctx);
+screenTemplates['login'] = () => import('../templates/login.vue');
+screenTemplates['reset'] = () => import('../templates/reset.vue');
+screenControllers['MyCtrl'] = (ctx, params) => new MyCtrl(ctx, params);
+screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
+screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
