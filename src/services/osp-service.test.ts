@@ -30,7 +30,10 @@ function manualHttp(files: Record<string, string> = {}) {
   return { http, sent };
 }
 
-const endpoints = { OspServiceUrl: 'https://osp.example.com/osp', QuoteServiceUrl: 'https://quote.example.com/q' };
+const endpoints = {
+  OspServiceUrl: 'https://osp.example.com/osp',
+  QuoteServiceUrl: 'https://quote.example.com/q',
+};
 
 function setup(files?: Record<string, string>) {
   const { http, sent } = manualHttp(files);
@@ -56,7 +59,8 @@ describe('OspService wire form', () => {
     ],
     [
       'market data on its own endpoint',
-      (osp: OspService) => osp.ExecuteQuoteService(10336, 'MarketType=589835&SecuCodeList=30006|30009', 4, '1.0'),
+      (osp: OspService) =>
+        osp.ExecuteQuoteService(10336, 'MarketType=589835&SecuCodeList=30006|30009', 4, '1.0'),
       'https://quote.example.com/q/ExecuteServiceForJson?callback=CB&ServiceID=10336&TemplateData=MarketType%3D589835%26SecuCodeList%3D30006%7C30009&DataType=4&Version=1.0',
     ],
     [
@@ -151,12 +155,15 @@ describe('OspService answers', () => {
     expect(await second).toEqual({ ok: true, value: { b: 2 } });
   });
 
-  it.each([404, 500, 302, 0])('takes the failure path on status %i, even with a well-formed body', async (status) => {
-    const { osp, sent } = setup();
-    const answer = osp.ExecuteService(10434, '');
-    sent[0].answer({ status, text: `${sent[0].callback}({"a":1})` });
-    expect(await answer).toEqual({ ok: false });
-  });
+  it.each([404, 500, 302, 0])(
+    'takes the failure path on status %i, even with a well-formed body',
+    async (status) => {
+      const { osp, sent } = setup();
+      const answer = osp.ExecuteService(10434, '');
+      sent[0].answer({ status, text: `${sent[0].callback}({"a":1})` });
+      expect(await answer).toEqual({ ok: false });
+    },
+  );
 
   it('takes the failure path when the connection fails, and frees the name', async () => {
     const { osp, sent } = setup();
@@ -174,7 +181,11 @@ describe('getLocalJsonData', () => {
   };
 
   it.each<[string, string, ServiceAnswer]>([
-    ['a packaged file, parsed', 'data/0_kline_data_30006.json', { ok: true, value: [[1700000000000, 5.1, 5.3, 5, 5.2]] }],
+    [
+      'a packaged file, parsed',
+      'data/0_kline_data_30006.json',
+      { ok: true, value: [[1700000000000, 5.1, 5.3, 5, 5.2]] },
+    ],
     ['a file that is not valid JSON', 'data/broken.json', { ok: false }],
     ['a missing file', 'data/9_kline_data_30006.json', { ok: false }],
   ])('%s', async (_name, path, expected) => {

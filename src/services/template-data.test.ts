@@ -7,7 +7,7 @@ const UNRESERVED = /^[A-Za-z0-9\-_.!~*'()]$/;
 /** Splits an encoded text into its bytes, telling literal characters from %XX escapes. */
 function readTokens(encoded: string): { byte: number; escaped: boolean }[] {
   const tokens: { byte: number; escaped: boolean }[] = [];
-  for (let at = 0; at < encoded.length; ) {
+  for (let at = 0; at < encoded.length;) {
     if (encoded[at] === '%') {
       const hex = encoded.slice(at + 1, at + 3);
       if (!/^[0-9A-F]{2}$/.test(hex)) throw new Error(`bad escape at ${at}: ${encoded.slice(at, at + 3)}`);

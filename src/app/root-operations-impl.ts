@@ -1,0 +1,23 @@
+import type { AppContext } from './context';
+import type { RootOperations } from './root-operations';
+
+type OwnRootOperations = Pick<
+  RootOperations,
+  'openResetPwdModal' | 'closeResetPwdModal' | 'OpenWin' | 'joinQQGroup'
+>;
+
+/** Installs the root operations that start-up provides; the three share operations come with the sharing code. */
+export function installRootOperations(ctx: AppContext): void {
+  const operations: OwnRootOperations = {
+    openResetPwdModal: () => {
+      ctx.root.resetDialogOpen = true;
+    },
+    closeResetPwdModal: () => {
+      ctx.root.resetDialogOpen = false;
+    },
+    OpenWin: (url, options) => ctx.platform.browser.open(url, '_blank', options),
+    joinQQGroup: () => ctx.platform.qqGroup.joinQQGroup(),
+  };
+  // Into the existing record: templates may already hold it.
+  Object.assign(ctx.rootOps, operations);
+}

@@ -1,0 +1,39 @@
+import type { AppContext } from './context';
+import { listenForLoadingEvents } from './loading';
+import { installRootOperations } from './root-operations-impl';
+
+/** The status-bar requests: overlaid, default style and black on iOS; light content elsewhere. */
+function setUpStatusBar(ctx: AppContext): void {
+  const { statusBar } = ctx.platform.device;
+  if (!statusBar) return;
+  if (ctx.platform.device.platformName() === 'ios') {
+    statusBar.overlaysWebView(true);
+    statusBar.styleDefault();
+    statusBar.backgroundColorByName('black');
+  } else {
+    statusBar.styleLightContent();
+  }
+}
+
+/**
+ * Start-up: runs the ready steps once the phone reports ready. Call it once per launch. The home screen may
+ * already be built and have written root-state fields these steps leave alone (isInitEsb); those survive.
+ */
+export async function runReadySteps(ctx: AppContext): Promise<void> {
+  if (!ctx.platform.store)
+    ctx.platform.console.warn('start-up: this platform offers no key-value store; nothing will be cached');
+  await ctx.platform.device.ready();
+
+  const { keyboard } = ctx.platform.device;
+  if (keyboard) {
+    keyboard.hideAccessoryBar(true);
+    keyboard.disableScroll(true);
+  }
+  setUpStatusBar(ctx);
+  ctx.runtime.platformName = ctx.platform.device.platformName();
+  Object.assign(ctx.root, { loadSideMenu: false, showcontent: false, tips: '', showLogout: false });
+  // The shell renders the dialog from template "reset" once it exists, hidden until openResetPwdModal.
+  ctx.root.resetDialogCreated = true;
+  installRootOperations(ctx);
+  listenForLoadingEvents(ctx);
+}

@@ -1,0 +1,36 @@
+import type { KeyboardControl, StatusBarControl } from '../ports';
+import type { KeyboardPlugin, StatusBarPlugin } from './capacitor-plugins';
+
+type Note = (message: string) => void;
+
+// Whether a request is honoured is the phone's business (Android has no accessory bar, iOS ignores the
+// colour): a refusal is only noted for developers.
+function request(call: Promise<void>, what: string, note: Note): void {
+  call.catch((error: unknown) => note(`${what} not applied: ${String(error)}`));
+}
+
+export function keyboardControl(keyboard: KeyboardPlugin, note: Note): KeyboardControl {
+  return {
+    hideAccessoryBar: (hide) =>
+      request(keyboard.setAccessoryBarVisible({ isVisible: !hide }), 'keyboard accessory bar', note),
+    disableScroll: (disable) => request(keyboard.setScroll({ isDisabled: disable }), 'keyboard scroll', note),
+  };
+}
+
+/** The plugin takes colours as "#RRGGBB"; names it does not know pass through as given. */
+const NAMED_COLOURS: Readonly<Record<string, string>> = { black: '#000000', white: '#FFFFFF' };
+
+export function statusBarControl(statusBar: StatusBarPlugin, note: Note): StatusBarControl {
+  return {
+    overlaysWebView: (overlay) =>
+      request(statusBar.setOverlaysWebView({ overlay }), 'status bar overlay', note),
+    styleDefault: () => request(statusBar.setStyle({ style: 'DEFAULT' }), 'status bar style', note),
+    styleLightContent: () => request(statusBar.setStyle({ style: 'DARK' }), 'status bar style', note),
+    backgroundColorByName: (name) =>
+      request(
+        statusBar.setBackgroundColor({ color: NAMED_COLOURS[name.toLowerCase()] ?? name }),
+        'status bar colour',
+        note,
+      ),
+  };
+}

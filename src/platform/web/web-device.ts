@@ -1,0 +1,41 @@
+import type { DevicePort, KeyboardControl, StatusBarControl } from '../ports';
+
+export type ReadyDocument = Pick<Document, 'readyState' | 'addEventListener'>;
+
+/** Resolves once the document has been parsed: at once when it already has. */
+export function documentReady(doc: ReadyDocument): Promise<void> {
+  if (doc.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+}
+
+export interface DeviceParts {
+  ready: () => Promise<void>;
+  platformName: () => string;
+  /** Follows an address the page cannot show itself ("tel:", app schemes): the browser or the shell hands it on. */
+  navigate: (address: string) => void;
+  keyboard?: KeyboardControl;
+  statusBar?: StatusBarControl;
+}
+
+/** The device port from its parts; a browser has no keyboard or status-bar control. */
+export class Device implements DevicePort {
+  readonly keyboard?: KeyboardControl;
+  readonly statusBar?: StatusBarControl;
+
+  constructor(private readonly parts: DeviceParts) {
+    if (parts.keyboard) this.keyboard = parts.keyboard;
+    if (parts.statusBar) this.statusBar = parts.statusBar;
+  }
+
+  ready(): Promise<void> {
+    return this.parts.ready();
+  }
+
+  platformName(): string {
+    return this.parts.platformName();
+  }
+
+  dial(telAddress: string): void {
+    this.parts.navigate(telAddress);
+  }
+}

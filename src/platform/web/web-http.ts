@@ -1,0 +1,39 @@
+import type { HttpPort, HttpResponse } from '../ports';
+
+export type Fetch = (url: string) => Promise<Response>;
+
+const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
+
+/** The decoder for an answer's declared charset; UTF-8 when none is declared or the label is unknown. */
+function decoderFor(contentType: string | null): TextDecoder {
+  const label = CHARSET.exec(contentType ?? '')?.[1];
+  if (label) {
+    try {
+      return new TextDecoder(label);
+    } catch {
+      // An unknown label: read it as UTF-8 rather than lose the answer.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+export async function readBodyText(response: Response): Promise<string> {
+  return decoderFor(response.headers.get('content-type')).decode(await response.arrayBuffer());
+}
+
+/** GETs through fetch with no options of our own: no extra headers, no time limit. */
+export class WebHttp implements HttpPort {
+  constructor(private readonly fetch: Fetch) {}
+
+  async getText(url: string): Promise<HttpResponse> {
+    const response = await this.fetch(url);
+    return { status: response.status, text: await readBodyText(response) };
+  }
+
+  /** A relative path resolves against the document, where the packaged files sit beside index.html. */
+  async readPackaged(path: string): Promise<string> {
+    const response = await this.fetch(path);
+    if (!response.ok) throw new Error(`${path}: status ${response.status}`);
+    return readBodyText(response);
+  }
+}

@@ -1,0 +1,48 @@
+import type { Settings } from '../../app/settings';
+import type { Platform } from '../ports';
+import { BrowserQQ, BrowserWeChat } from './web-bridges';
+import { WebBrowser, type OpenWindow } from './web-browser';
+import { Device, documentReady, type ReadyDocument } from './web-device';
+import { KitDialogs, type DialogKit } from './web-dialogs';
+import { WebHttp } from './web-http';
+import { AddressQQGroup } from './web-qq-group';
+import { openWebStore } from './web-store';
+import { WindowTimers, type TimerHost } from './web-timers';
+import { WebVideo } from './web-video';
+
+/** The parts of the browser window the adapters use; `window` itself in the app. */
+export interface BrowserHost extends TimerHost {
+  readonly localStorage: Storage;
+  fetch(url: string): Promise<Response>;
+  open: OpenWindow;
+  readonly location: { assign(url: string): void };
+  readonly document: ReadyDocument;
+}
+
+export interface WebPlatformParts {
+  host: BrowserHost;
+  dialogKit: DialogKit;
+  /** The framework's platform name ("web" in a browser). */
+  platformName: () => string;
+  clock: () => number;
+  console: Platform['console'];
+}
+
+export function createWebPlatform(settings: Settings, parts: WebPlatformParts): Platform {
+  const { host, platformName } = parts;
+  const warn = (message: string) => parts.console.warn(message);
+  const navigate = (address: string) => host.location.assign(address);
+  return {
+    store: openWebStore(() => host.localStorage, warn),
+    http: new WebHttp((url) => host.fetch(url)),
+    timers: new WindowTimers(host, parts.clock),
+    dialogs: new KitDialogs(parts.dialogKit, warn),
+    browser: new WebBrowser((url, target, features) => host.open(url, target, features)),
+    video: new WebVideo(),
+    device: new Device({ ready: () => documentReady(host.document), platformName, navigate }),
+    wechat: new BrowserWeChat(),
+    qq: new BrowserQQ(),
+    qqGroup: new AddressQQGroup(settings, platformName, navigate),
+    console: parts.console,
+  };
+}
