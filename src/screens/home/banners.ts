@@ -1,0 +1,26 @@
+// Home banners (service 10505): an object whose `banner` member lists complete picture addresses in display order.
+import type { AppContext } from '../../app/context';
+
+export const BANNER_KEY = 'bannerList';
+const BANNER_SERVICE = 10505;
+
+/** The addresses of a banner answer; undefined when it has no `banner` list. Entries that are not texts are left out. */
+export function bannerAddresses(answer: unknown): string[] | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  const list = (answer as { banner?: unknown }).banner;
+  if (!Array.isArray(list)) return undefined;
+  return list.filter((address): address is string => typeof address === 'string' && address !== '');
+}
+
+/**
+ * Fetches the banners. An answer with a `banner` list is shown and stored whole; one without leaves no banners
+ * and the store as it was; a failure shows the stored answer's banners, if any.
+ */
+export async function fetchBanners(ctx: AppContext): Promise<string[]> {
+  const answer = await ctx.osp.ExecuteService(BANNER_SERVICE, '', 4, '1.0');
+  if (!answer.ok) return bannerAddresses(ctx.store.get<unknown>(BANNER_KEY)) ?? [];
+  const banners = bannerAddresses(answer.value);
+  if (banners === undefined) return [];
+  ctx.store.set(BANNER_KEY, answer.value);
+  return banners;
+}

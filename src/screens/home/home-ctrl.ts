@@ -1,0 +1,121 @@
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import { downloadHomeMarketData } from '../../market/market-store';
+import { refreshBoardQuotes, type Quote } from '../../market/quotes';
+import type { TimerHandle } from '../../platform/ports';
+import { loadFeedPage, storedFeed } from '../live/feed';
+import type { LiveMessage } from '../live/live-message';
+import { fetchBanners } from './banners';
+import { startIntradayRefresh } from './intraday-refresh';
+import { chartAddress } from './quote-board';
+import { HOME_SHORTCUTS, type Shortcut } from './shortcuts';
+
+const PAGE_SIZE = 10;
+/** Load-more asks only for pages below this one; the whole feed is one tap away on the live tab. */
+const PAGE_LIMIT = 3;
+const QUOTE_REFRESH_MS = 3000;
+const FEED_RELOAD_MS = 10 * 60_000;
+const SIGNAL_DELAY_MS = 1000;
+export const LIVE_ADDRESS = '#/app/live';
+
+/**
+ * The home tab: banners, shortcuts, the quote board and the text-live preview. Its entries also drive the app's
+ * market-data schedule: the downloads of every entry, the 3 s quotes and 10-minute feed reload while shown, and
+ * the run's one 60 s intraday refresh.
+ */
+export class HomeCtrl implements ScreenController {
+  isEnterHome = true;
+  bannerList: string[] = [];
+  datalist: Quote[] = [];
+  TextLivelist: LiveMessage[] = [];
+  currentPage = 1;
+  moredata = true;
+  busy = false;
+  /** The pinned feed header over the content. */
+  pinnedHeader = false;
+  readonly shortcuts: readonly Shortcut[] = HOME_SHORTCUTS;
+  private quoteTimer: TimerHandle | undefined = undefined;
+  private feedTimer: TimerHandle | undefined = undefined;
+
+  constructor(private readonly ctx: AppContext) {}
+
+  init(): void {
+    this.isEnterHome = true;
+    this.currentPage = 1;
+    this.moredata = true;
+    this.busy = false;
+    this.TextLivelist = storedFeed(this.ctx);
+    this.pinnedHeader = false;
+    void this.bannerLoad();
+    void this.refreshQuote();
+    void this.loadTextLive(1);
+  }
+
+  onEnter(): void {
+    this.isEnterHome = true;
+    downloadHomeMarketData(this.ctx);
+    this.stopScreenTimers();
+    const timers = this.ctx.platform.timers;
+    this.quoteTimer = timers.setInterval(() => void this.refreshQuote(), QUOTE_REFRESH_MS);
+    this.feedTimer = timers.setInterval(() => void this.loadTextLive(1), FEED_RELOAD_MS);
+    startIntradayRefresh(this.ctx);
+  }
+
+  onLeave(): void {
+    this.isEnterHome = false;
+    this.stopScreenTimers();
+  }
+
+  onDestroy(): void {
+    this.stopScreenTimers();
+  }
+
+  refreshQuote(): Promise<void> {
+    return refreshBoardQuotes(this.ctx, (list) => {
+      this.datalist = list;
+    });
+  }
+
+  async bannerLoad(): Promise<void> {
+    this.bannerList = [];
+    this.bannerList = await fetchBanners(this.ctx);
+  }
+
+  loadTextLive(page: number): Promise<void> {
+    return loadFeedPage(this.ctx, this, 'TextLivelist', page, PAGE_SIZE);
+  }
+
+  /** Pull-to-refresh: page 1 afresh; the pull ends after 1 s. Ended paging stays ended. */
+  doRefresh(complete: () => void): void {
+    void this.loadTextLive(1);
+    this.ctx.platform.timers.setTimeout(complete, SIGNAL_DELAY_MS);
+  }
+
+  /** Load-more with the home page limit; past it paging ends and the link to the live tab shows. */
+  loadMore(complete: () => void): void {
+    if (this.currentPage < PAGE_LIMIT) void this.loadTextLive(this.currentPage);
+    else this.moredata = false;
+    this.ctx.platform.timers.setTimeout(complete, SIGNAL_DELAY_MS);
+  }
+
+  /** `headerTop`: the feed section header's top edge, relative to the top of the screen. */
+  onScroll(headerTop: number): void {
+    this.pinnedHeader = headerTop <= 0;
+  }
+
+  openChart(quote: Quote): void {
+    this.ctx.nav.go(chartAddress(quote));
+  }
+
+  open(address: string): void {
+    this.ctx.nav.go(address);
+  }
+
+  private stopScreenTimers(): void {
+    const timers = this.ctx.platform.timers;
+    timers.clearInterval(this.quoteTimer);
+    timers.clearInterval(this.feedTimer);
+    this.quoteTimer = undefined;
+    this.feedTimer = undefined;
+  }
+}

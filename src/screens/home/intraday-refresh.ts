@@ -1,0 +1,14 @@
+// The one per-minute intraday refresh of the run: started by the first home entry, it runs until the app ends,
+// whichever screen is shown.
+import type { AppContext } from '../../app/context';
+import { storageLineData } from '../../market/market-store';
+
+const INTRADAY_REFRESH_MS = 60_000;
+
+export function startIntradayRefresh(ctx: AppContext): void {
+  if (ctx.runtime.intradayRefresh !== undefined) return;
+  ctx.runtime.intradayRefresh = ctx.platform.timers.setInterval(() => {
+    storageLineData(ctx, '30006');
+    storageLineData(ctx, '30009');
+  }, INTRADAY_REFRESH_MS);
+}

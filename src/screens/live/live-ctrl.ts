@@ -1,0 +1,52 @@
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import { loadFeedPage, storedFeed } from './feed';
+import type { LiveMessage } from './live-message';
+import { LIVE_ROOMS, type LiveRoom } from './live-rooms';
+
+const PAGE_SIZE = 5;
+const REFRESH_SIGNAL_MS = 1000;
+
+/**
+ * The text-live tab: the room menu and the feed, five rows a page, no page limit. Nothing is requested when the
+ * tab is built: the stored list shows, and the first page comes from pull-to-refresh or the load-more trigger.
+ */
+export class LiveCtrl implements ScreenController {
+  datalist: LiveMessage[] = [];
+  currentPage = 1;
+  limit = PAGE_SIZE;
+  moredata = true;
+  busy = false;
+  readonly rooms: readonly LiveRoom[] = LIVE_ROOMS;
+
+  constructor(private readonly ctx: AppContext) {}
+
+  init(): void {
+    this.currentPage = 1;
+    this.limit = PAGE_SIZE;
+    this.busy = false;
+    this.datalist = storedFeed(this.ctx);
+    this.moredata = true;
+    this.ctx.root.hideTabs = false;
+  }
+
+  load(page: number): Promise<void> {
+    return loadFeedPage(this.ctx, this, 'datalist', page, this.limit);
+  }
+
+  /** Pull-to-refresh: page 1 afresh; the pull ends after 1 s whether or not the answer came. Paging stays as it is. */
+  doRefresh(complete: () => void): void {
+    void this.load(1);
+    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+  }
+
+  /** Load-more: the next page; the trigger is released at once, without waiting for the answer. */
+  loadMore(complete: () => void): void {
+    void this.load(this.currentPage);
+    complete();
+  }
+
+  openRoom(room: LiveRoom): void {
+    this.ctx.nav.go(room.address);
+  }
+}
