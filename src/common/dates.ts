@@ -29,7 +29,7 @@ export function getFormatDate(time: Date | number, pattern: string): string {
 }
 
 /** A local calendar date and wall-clock time, as the displays need it. */
-export interface LocalDateTime {
+interface LocalDateTime {
   year: number;
   month: number;
   day: number;
@@ -90,7 +90,7 @@ function readDateTimeText(text: string): LocalDateTime | null {
  * Reads a date-time value: milliseconds since the epoch, a Date, or a date-time text as the services send it.
  * Anything absent or unreadable gives null.
  */
-export function readDateTime(value: unknown): LocalDateTime | null {
+function readDateTime(value: unknown): LocalDateTime | null {
   if (typeof value === 'number') return Number.isFinite(value) ? fieldsOf(new Date(value)) : null;
   if (value instanceof Date) return fieldsOf(value);
   if (typeof value === 'string') return readDateTimeText(value.trim());
