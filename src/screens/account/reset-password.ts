@@ -1,6 +1,6 @@
 // The reset dialog's confirm button: the platform sends a new password to the phone by SMS.
 import type { AppContext } from '../../app/context';
-import type { ResetForm, RootState } from '../../app/root-state';
+import type { ResetForm } from '../../app/root-state';
 import { isMobile } from '../../common/validators';
 import { firstRow, presentText, statusIs } from './answer-fields';
 import { requestPasswordReset } from './account-services';
@@ -29,10 +29,4 @@ export async function resetPassword(ctx: AppContext, form: ResetForm | undefined
     buttonStyle: 'primary',
   });
   ctx.rootOps.closeResetPwdModal?.();
-}
-
-/** The dialog's phone box: its record comes into being with the first thing typed and lives for the run. */
-export function typeResetPhone(root: RootState, text: string | null | undefined): void {
-  root.user ??= {};
-  root.user.resetPhone = text ?? '';
 }
