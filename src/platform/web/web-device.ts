@@ -1,6 +1,9 @@
 import type { DevicePort, KeyboardControl, StatusBarControl } from '../ports';
 
-export type ReadyDocument = Pick<Document, 'readyState' | 'addEventListener'>;
+export interface ReadyDocument {
+  readonly readyState: DocumentReadyState;
+  addEventListener(type: 'DOMContentLoaded', listener: () => void, options: { once: boolean }): void;
+}
 
 /** Resolves once the document has been parsed: at once when it already has. */
 export function documentReady(doc: ReadyDocument): Promise<void> {

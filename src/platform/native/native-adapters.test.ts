@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { makeSettings } from '../../app/settings';
+import { settle } from '../../app/test-context';
+import type { KeyboardPlugin, NativeHttpPlugin, StatusBarPlugin } from './capacitor-plugins';
+import { nativePlugin, type CapacitorLike } from './capacitor-plugins';
+import { keyboardControl, statusBarControl } from './native-controls';
+import { NativeHttp } from './native-http';
+import { createNativePlatform } from './native-platform';
+
+/** A Capacitor stand-in whose plugins are the given objects. */
+function fakeCapacitor(plugins: Record<string, object>) {
+  const registrations: string[] = [];
+  const capacitor: CapacitorLike = {
+    getPlatform: () => 'ios',
+    isNativePlatform: () => true,
+    isPluginAvailable: (name) => name in plugins,
+    registerPlugin: <T>(name: string) => (registrations.push(name), plugins[name] as T),
+    convertFileSrc: (path) => path.replace('file://', 'capacitor://localhost/_capacitor_file_'),
+  };
+  return { capacitor, registrations };
+}
+
+function recorder() {
+  const calls: string[] = [];
+  const record =
+    (name: string, result: Promise<void> = Promise.resolve()) =>
+    (options: object) => {
+      calls.push(`${name} ${JSON.stringify(options)}`);
+      return result;
+    };
+  return { calls, record };
+}
+
+describe('native plugins', () => {
+  it('are reached only when the shell has them, and registered once', () => {
+    const keyboard = {};
+    const { capacitor, registrations } = fakeCapacitor({ Keyboard: keyboard });
+    expect(nativePlugin(capacitor, 'Keyboard')).toBe(keyboard);
+    expect(nativePlugin(capacitor, 'Keyboard')).toBe(keyboard);
+    expect(nativePlugin(capacitor, 'StatusBar')).toBeUndefined();
+    expect(registrations).toEqual(['Keyboard']);
+  });
+
+  it('turn the start-up requests into the plugin calls', () => {
+    const { calls, record } = recorder();
+    const keyboard: KeyboardPlugin = {
+      setAccessoryBarVisible: record('setAccessoryBarVisible'),
+      setScroll: record('setScroll'),
+    };
+    const statusBar: StatusBarPlugin = {
+      setOverlaysWebView: record('setOverlaysWebView'),
+      setStyle: record('setStyle'),
+      setBackgroundColor: record('setBackgroundColor'),
+    };
+    const k = keyboardControl(keyboard, () => {});
+    const s = statusBarControl(statusBar, () => {});
+    k.hideAccessoryBar(true);
+    k.disableScroll(true);
+    s.overlaysWebView(true);
+    s.styleDefault();
+    s.backgroundColorByName('black');
+    s.styleLightContent();
+    expect(calls).toEqual([
+      'setAccessoryBarVisible {"isVisible":false}',
+      'setScroll {"isDisabled":true}',
+      'setOverlaysWebView {"overlay":true}',
+      'setStyle {"style":"DEFAULT"}',
+      'setBackgroundColor {"color":"#000000"}',
+      'setStyle {"style":"DARK"}',
+    ]);
+  });
+
+  it('note a request the phone refuses instead of throwing', async () => {
+    const notes: string[] = [];
+    const { record } = recorder();
+    const refused = record('setAccessoryBarVisible', Promise.reject(new Error('not implemented on android')));
+    keyboardControl({ setAccessoryBarVisible: refused, setScroll: record('setScroll') }, (m) =>
+      notes.push(m),
+    ).hideAccessoryBar(true);
+    await settle();
+    expect(notes).toEqual([expect.stringContaining('not implemented on android')]);
+  });
+});
+
+describe('native HTTP', () => {
+  it.each([
+    ['a text body as it came', 'cb_1({"a":1})', 'cb_1({"a":1})'],
+    ['a body the plugin parsed as JSON, as JSON text', { a: 1 }, '{"a":1}'],
+    ['no body', undefined, ''],
+  ])('gives %s', async (_name, data, text) => {
+    const native: NativeHttpPlugin = { get: () => Promise.resolve({ status: 200, data }) };
+    const http = new NativeHttp(native, { readPackaged: () => Promise.resolve('') });
+    expect(await http.getText('https://osp.example.com/x')).toEqual({ status: 200, text });
+  });
+});
+
+describe('native platform', () => {
+  function parts(plugins: Record<string, object>) {
+    const followed: string[] = [];
+    const { capacitor } = fakeCapacitor(plugins);
+    const host = {
+      get localStorage(): Storage {
+        throw new DOMException('blocked', 'SecurityError');
+      },
+      fetch: () => Promise.reject(new Error('offline')),
+      open: () => null,
+      location: { assign: (address: string) => void followed.push(address) },
+      document: { readyState: 'complete' as DocumentReadyState, addEventListener: () => {} },
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+      setInterval: () => 0,
+      clearInterval: () => {},
+    };
+    return {
+      followed,
+      parts: {
+        host,
+        capacitor,
+        nativeHttp: { get: () => Promise.reject(new Error('offline')) },
+        dialogKit: {
+          alert: { create: () => Promise.reject(new Error()) },
+          loading: { create: () => Promise.reject(new Error()) },
+          toast: { create: () => Promise.reject(new Error()) },
+        },
+        platformName: () => capacitor.getPlatform(),
+        clock: () => 0,
+        console: { warn: () => {}, error: () => {}, info: () => {} },
+      },
+    };
+  }
+
+  it('offers keyboard and status-bar control only where the shell has the plugins', () => {
+    const { record } = recorder();
+    const withBoth = createNativePlatform(
+      makeSettings({}),
+      parts({
+        Keyboard: { setAccessoryBarVisible: record('a'), setScroll: record('b') },
+        StatusBar: {
+          setOverlaysWebView: record('c'),
+          setStyle: record('d'),
+          setBackgroundColor: record('e'),
+        },
+      }).parts,
+    );
+    expect(withBoth.device.keyboard).toBeDefined();
+    expect(withBoth.device.statusBar).toBeDefined();
+
+    const bare = createNativePlatform(makeSettings({}), parts({}).parts);
+    expect(bare.device.keyboard).toBeUndefined();
+    expect(bare.device.statusBar).toBeUndefined();
+  });
+
+  it('falls back to QQ join address on iOS when the shell has no join function, and turns phone files into shell addresses', () => {
+    const { parts: p, followed } = parts({});
+    const platform = createNativePlatform(makeSettings({}), p);
+    platform.qqGroup.joinQQGroup();
+    expect(followed).toEqual([expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?/)]);
+    expect(platform.video.playableSource('file:///var/v.mp4')).toBe(
+      'capacitor://localhost/_capacitor_file_/var/v.mp4',
+    );
+    expect(platform.video.playableSource('https://v.example.com/a.mp4')).toBe('https://v.example.com/a.mp4');
+  });
+});
