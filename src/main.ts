@@ -1,1 +1,26 @@
-// Start-up: wired by the shell (navigator, tab shell, web/native platform adapters).
+// Start-up: the platform's adapters, the context, the shell at the start address at once, the ready steps later.
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import { reactive } from 'vue';
+import { createAppContext } from './app/context';
+import { createOrvaneApp, kitMode } from './app/main-app';
+import { createRootState } from './app/root-state';
+import { makeSettings } from './app/settings';
+import { followAddressBar } from './app/shell/address-sync';
+import { runReadySteps } from './app/startup';
+import { hashAddressBar } from './platform/address-bar';
+import { createPlatform } from './platform/create-platform';
+
+const settings = makeSettings(import.meta.env);
+const platform = createPlatform(settings);
+const ctx = createAppContext(settings, platform, reactive(createRootState()));
+const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
+app.mount('#app');
+followAddressBar(nav, hashAddressBar());
+void runReadySteps(ctx);
+
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));
+}

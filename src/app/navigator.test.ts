@@ -64,7 +64,8 @@ function setup(
   }
   for (const missing of options.missing ?? []) delete controllers[SCREENS[missing].controller];
   Object.assign(controllers, options.factories);
-  const nav = new Navigator({ ctx, controllers, templates, wrap: reactive, keptLimit: options.keptLimit });
+  const wrap = <T extends object>(value: T): T => reactive(value) as T;
+  const nav = new Navigator({ ctx, controllers, templates, wrap, keptLimit: options.keptLimit });
   ctx.nav = nav;
   return {
     ctx,

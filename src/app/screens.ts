@@ -2,6 +2,7 @@
 // A controller or template that is not listed makes its address behave as one that matches no route.
 import type { Component } from 'vue';
 import type { ControllerFactory } from './controller';
+import { SchoolCtrl } from './school';
 import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
 
@@ -16,3 +17,5 @@ screenTemplates['reset'] = () => import('../templates/reset.vue');
 screenControllers['MyCtrl'] = (ctx, params) => new MyCtrl(ctx, params);
 screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
 screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
+screenControllers['SchoolCtrl'] = (ctx) => new SchoolCtrl(ctx);
+screenTemplates['school'] = () => import('../templates/school.vue');

@@ -1,0 +1,35 @@
+// Puts the app together: the navigator over the registered screens, the shell, the UI kit and the directives.
+import { IonicVue } from '@ionic/vue';
+import { createApp, reactive, type App } from 'vue';
+import type { AppContext } from './context';
+import { Navigator } from './navigator';
+import { screenControllers, screenTemplates } from './screens';
+import AppShell from './shell/AppShell.vue';
+import { vErrSrc } from './shell/err-src';
+import { createTemplateLookup } from './shell/template-lookup';
+import { templateLookupKey } from './shell/view-context';
+import { appContextKey } from './use-context';
+
+export type KitMode = 'ios' | 'md';
+
+/** iOS look on iOS, Material everywhere else; the kit reads it once, before mounting. */
+export function kitMode(platformName: string): KitMode {
+  return platformName === 'ios' ? 'ios' : 'md';
+}
+
+// Controllers hold no refs, so the reactive proxy has the controller's own type.
+const wrap = <T extends object>(value: T): T => reactive(value) as T;
+
+export function createOrvaneApp(ctx: AppContext, mode: KitMode): { app: App; nav: Navigator } {
+  const nav = new Navigator({ ctx, controllers: screenControllers, templates: screenTemplates, wrap });
+  ctx.nav = nav;
+  const app = createApp(AppShell, { nav, mode });
+  app.use(IonicVue, { mode });
+  app.provide(appContextKey, ctx);
+  app.provide(
+    templateLookupKey,
+    createTemplateLookup(screenTemplates, (message, error) => ctx.platform.console.error(message, error)),
+  );
+  app.directive('err-src', vErrSrc);
+  return { app, nav };
+}

@@ -1,0 +1,28 @@
+// The shell's icons: the four tabs (not selected / selected) and the title-bar buttons.
+import {
+  call,
+  chevronBack,
+  colorFilter,
+  colorFilterOutline,
+  home,
+  homeOutline,
+  list,
+  listOutline,
+  person,
+} from 'ionicons/icons';
+import type { TabView } from '../routes';
+import type { BarIcon } from '../screen-table';
+
+export const TAB_ICONS: Readonly<Record<TabView, { idle: string; selected: string }>> = {
+  'tab-home': { idle: homeOutline, selected: home },
+  'tab-news': { idle: listOutline, selected: list },
+  'tab-live': { idle: colorFilterOutline, selected: colorFilter },
+  'tab-my': { idle: person, selected: person },
+};
+
+/** An empty button keeps its place in the bar with no icon. */
+export const BAR_ICONS: Readonly<Record<BarIcon, string | undefined>> = {
+  'chevron-back': chevronBack,
+  call,
+  none: undefined,
+};
