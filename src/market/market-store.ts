@@ -1,7 +1,7 @@
 // The phone's store of market series: intraday downloads and the once-a-day candle merges of seed files
 // with the server's newer candles.
 import type { AppContext } from '../app/context';
-import { getFormatDate } from './local-format';
+import { getFormatDate } from '../common/dates';
 import { readCandle, readCandles, type Candle, type KType, K_TYPES, isDayPeriod } from './series';
 
 export const MARKET_CODES = ['30006', '30009'] as const;
@@ -23,8 +23,6 @@ export const marketCacheKeys: readonly string[] = [
   ...MARKET_CODES.map(lineDataKey),
 ];
 
-const localText = (time: number, pattern: string): string => getFormatDate(new Date(time), pattern);
-
 function rootOf(value: unknown): { has: boolean; root?: unknown } {
   if (value === null || typeof value !== 'object' || Array.isArray(value) || !('root' in value)) return { has: false };
   return { has: true, root: (value as { root: unknown }).root };
@@ -36,7 +34,7 @@ export function storageLineData(ctx: AppContext, code: string): void {
 }
 
 async function downloadLine(ctx: AppContext, code: string): Promise<void> {
-  const today = localText(ctx.platform.timers.now(), 'yyyyMMdd');
+  const today = getFormatDate(ctx.platform.timers.now(), 'yyyyMMdd');
   if (!ctx.store.has(lineBeginDateKey(code))) ctx.root.isInitEsb = 'raised';
   ctx.store.setText(lineBeginDateKey(code), today);
   const answer = await ctx.osp.ExecuteQuoteService(
@@ -64,7 +62,7 @@ export function storageKLineData(ctx: AppContext, code: string, k: KType): void 
 
 async function mergeCandles(ctx: AppContext, code: string, k: KType): Promise<void> {
   const now = ctx.platform.timers.now();
-  const today = localText(now, isDayPeriod(k) ? 'yyyyMMdd' : 'yyyyMdd');
+  const today = getFormatDate(now, isDayPeriod(k) ? 'yyyyMMdd' : 'yyyyMdd');
   if (ctx.store.getText(kLineUpdateKey(code, k)) === today) return;
 
   const file = await ctx.osp.getLocalJsonData(seedPath(code, k));
@@ -74,8 +72,8 @@ async function mergeCandles(ctx: AppContext, code: string, k: KType): Promise<vo
 
   const seedEnd = seed[seed.length - 1][0];
   const query = isDayPeriod(k)
-    ? `QueryCount=1000&BeginDate=${localText(seedEnd, 'yyyyMMdd')}&EndDate=${today}&QueryType=1&KType=${k}`
-    : `QueryCount=-800&BeginDate=${localText(now, 'Mdd')}0800&QueryType=2&KType=${k}`;
+    ? `QueryCount=1000&BeginDate=${getFormatDate(seedEnd, 'yyyyMMdd')}&EndDate=${today}&QueryType=1&KType=${k}`
+    : `QueryCount=-800&BeginDate=${getFormatDate(now, 'Mdd')}0800&QueryType=2&KType=${k}`;
   const answer = await ctx.osp.ExecuteQuoteService(
     CANDLE_SERVICE,
     `MarketType=${MARKET_TYPE}&SecuCode=${code}&${query}`,
