@@ -2,7 +2,8 @@ import type { KeyValueStore } from './ports';
 
 /**
  * JSON over the text store. A missing or corrupt value reads as absent; a write that the store refuses
- * (full, or no store on this platform) is reported to the console and never reaches the caller.
+ * (full), or a value that has no JSON form, is reported to the console and never reaches the caller. Without a
+ * store on this platform writes are dropped quietly: start-up has noted the absence once.
  */
 export class JsonStore {
   constructor(
@@ -21,7 +22,16 @@ export class JsonStore {
   }
 
   set(key: string, value: unknown): void {
-    this.setText(key, JSON.stringify(value));
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      this.warn(`store: ${key} has no JSON form: ${String(error)}`);
+      return;
+    }
+    // undefined (or a function) has no JSON text; storing "undefined" would only read back as corrupt.
+    if (text === undefined) this.warn(`store: ${key} has no JSON form`);
+    else this.setText(key, text);
   }
 
   getText(key: string): string | undefined {
