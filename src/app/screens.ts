@@ -5,6 +5,8 @@ import type { ControllerFactory } from './controller';
 import { SchoolCtrl } from './school';
 import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
+import { HomeCtrl } from '../screens/home/home-ctrl';
+import { LiveCtrl } from '../screens/live/live-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -19,3 +21,7 @@ screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
 screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
 screenControllers['SchoolCtrl'] = (ctx) => new SchoolCtrl(ctx);
 screenTemplates['school'] = () => import('../templates/school.vue');
+screenControllers['HomeCtrl'] = (ctx) => new HomeCtrl(ctx);
+screenTemplates['tab-home'] = () => import('../templates/tab-home.vue');
+screenControllers['LiveCtrl'] = (ctx) => new LiveCtrl(ctx);
+screenTemplates['tab-live'] = () => import('../templates/tab-live.vue');
