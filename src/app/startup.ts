@@ -20,8 +20,9 @@ function setUpStatusBar(ctx: AppContext): void {
  * already be built and have written root-state fields these steps leave alone (isInitEsb); those survive.
  */
 export async function runReadySteps(ctx: AppContext): Promise<void> {
-  if (!ctx.platform.store)
+  if (!ctx.platform.store) {
     ctx.platform.console.warn('start-up: this platform offers no key-value store; nothing will be cached');
+  }
   await ctx.platform.device.ready();
 
   const { keyboard } = ctx.platform.device;
