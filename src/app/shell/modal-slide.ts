@@ -6,9 +6,13 @@ function slide(base: HTMLElement, from: string, to: string, backdrop: [string, s
   const dim = createAnimation()
     .addElement(root.querySelector('ion-backdrop') ?? [])
     .fromTo('opacity', backdrop[0], backdrop[1]);
+  // The kit's styles leave the panel transparent for its own animation to fade in.
   const panel = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') ?? [])
-    .fromTo('transform', from, to);
+    .keyframes([
+      { offset: 0, opacity: 1, transform: from },
+      { offset: 1, opacity: 1, transform: to },
+    ]);
   return createAnimation()
     .addElement(base)
     .easing('cubic-bezier(0.32, 0.72, 0, 1)')
