@@ -1,0 +1,144 @@
+// The home screen in Chromium at a phone viewport, against the simulator.
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './harness';
+import { feedPagesAsked, pullDown, recordServiceRequests, type SeenRequest } from './journey-helpers';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+const COLOR_RGB: Record<string, string> = {
+  red: 'rgb(232, 56, 61)',
+  green: 'rgb(26, 159, 75)',
+  black: 'rgb(34, 34, 34)',
+};
+
+const count = (seen: SeenRequest[], serviceId: number): number => seen.filter((r) => r.serviceId === serviceId).length;
+
+async function openHome(): Promise<{ phone: Phone; seen: SeenRequest[] }> {
+  phone = await openPhone('');
+  const seen = recordServiceRequests(phone.page);
+  const { page } = phone;
+  await page.locator('[data-test=feed-item]').nth(9).waitFor();
+  await page.locator('[data-test=quote]').nth(1).waitFor();
+  return { phone, seen };
+}
+
+describe('home screen', () => {
+  it('opens with banners, both products coloured by their direction, and the first feed page', async () => {
+    const { phone: p } = await openHome();
+    const { page } = p;
+    expect(page.url()).toMatch(/#\/app\/home$/);
+    await expect.poll(() => page.locator('[data-test=title-bar]').isVisible()).toBe(false);
+    expect(await page.locator('[data-test=tab-bar]').isVisible()).toBe(true);
+
+    // Every banner picture arrives; the carousel loops, so it may show them more than once.
+    const banners = page.locator('[data-test=banners] img');
+    await expect.poll(() => banners.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+    expect(await banners.count()).toBeGreaterThanOrEqual(2);
+
+    const entries = page.locator('[data-test=quote]');
+    expect(await entries.count()).toBe(2);
+    for (let i = 0; i < 2; i++) {
+      const entry = entries.nth(i);
+      const [name, price, changeLine] = (await entry.innerText()).split('\n').map((line) => line.trim());
+      expect(['现货白银', '迷你白银']).toContain(name);
+      expect(price).toMatch(/^\d+(\.\d+)?$/);
+      const [change, rate] = changeLine.split(/\s+/);
+      expect(rate).toMatch(/^-?\d+\.\d{2}%$/);
+      const direction = change.startsWith('-') ? 'green' : change === '0.00' ? 'black' : 'red';
+      expect(await entry.getAttribute('data-color')).toBe(direction);
+      expect(await entry.evaluate((el) => getComputedStyle(el).color)).toBe(COLOR_RGB[direction]);
+    }
+
+    expect(await page.locator('[data-test=feed-item]').count()).toBe(10);
+    const first = page.locator('[data-test=feed-item]').first();
+    expect(await first.locator('time').innerText()).toMatch(/^\d{2}-\d{2} \d{2}:\d{2}$/);
+    // Messages show as text: their escaped markup is decoded and its tags taken away.
+    expect(await first.locator('.feed-message').innerText()).not.toMatch(/<|&lt;/);
+    const shortcuts = page.locator('.shortcut');
+    expect(await shortcuts.allInnerTexts()).toEqual(['Kestra研究', '书苑精选', '财经日历', '极速开户']);
+    expect(await page.locator('.shortcut img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
+  });
+
+  it('refreshes the board every 3 s while shown and not once while the live tab is selected', async () => {
+    const { phone: p, seen } = await openHome();
+    const { page } = p;
+    const before = count(seen, 10336);
+    await expect.poll(() => count(seen, 10336), { timeout: 8000 }).toBeGreaterThanOrEqual(before + 2);
+
+    await page.locator('[data-test=tab-tab-live]').click();
+    await page.locator('[data-test=rooms]').waitFor();
+    const quotes = count(seen, 10336);
+    const homeFeed = feedPagesAsked(seen).filter(([, size]) => size === 10).length;
+    await page.waitForTimeout(7000);
+    expect(count(seen, 10336)).toBe(quotes);
+    expect(feedPagesAsked(seen).filter(([, size]) => size === 10)).toHaveLength(homeFeed);
+
+    await page.locator('[data-test=tab-tab-home]').click();
+    await expect.poll(() => count(seen, 10336), { timeout: 8000 }).toBeGreaterThan(quotes);
+  });
+
+  it('opens the chart of a tapped quote; back rebuilds the home screen', async () => {
+    const { phone: p, seen } = await openHome();
+    const { page } = p;
+    const entry = page.locator('[data-test=quote]').first();
+    const name = (await entry.innerText()).split('\n')[0].trim();
+    const banners = count(seen, 10505);
+    await entry.click();
+    await expect.poll(() => decodeURIComponent(new URL(page.url()).hash)).toMatch(new RegExp(`^#/app/charts/3000[69]/${name}/0$`));
+    await expect.poll(() => page.locator('[data-test=bar-title]').innerText()).toBe(name);
+    expect(await page.locator('[data-test=tab-bar]').isVisible()).toBe(false);
+
+    await page.locator('[data-test=bar-left]').click();
+    await expect.poll(() => page.url()).toMatch(/#\/app\/home$/);
+    await page.locator('[data-test=feed-item]').first().waitFor();
+    // A new screen: banners and feed page 1 are asked for again.
+    await expect.poll(() => count(seen, 10505)).toBe(banners + 1);
+    expect(feedPagesAsked(seen).at(-1)).toEqual([1, 10]);
+    await expect.poll(() => page.locator('[data-test=title-bar]').isVisible()).toBe(false);
+    expect(await page.locator('[data-test=tab-bar]').isVisible()).toBe(true);
+  });
+
+  it('pages to 20 rows, then ends with "查看更多>>", which opens the live tab', async () => {
+    const { phone: p, seen } = await openHome();
+    const { page } = p;
+    const content = page.locator('ion-content.home');
+    const scrollToEnd = () =>
+      content.evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await scrollToEnd();
+    await expect.poll(() => page.locator('[data-test=feed-item]').count()).toBe(20);
+    // The trigger is released 1 s after each firing.
+    await page.waitForTimeout(1200);
+    await scrollToEnd();
+    await page.locator('[data-test=feed-more]').waitFor();
+    expect(await page.locator('[data-test=feed-more]').innerText()).toBe('查看更多>>');
+    expect(feedPagesAsked(seen)).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
+    expect(await page.locator('[data-test=pinned-header]').isVisible()).toBe(true);
+
+    await page.locator('[data-test=feed-more]').click();
+    await expect.poll(() => page.url()).toMatch(/#\/app\/live$/);
+  });
+
+  it('pulled down, shows "下拉刷新" and reloads feed page 1', async () => {
+    const { phone: p, seen } = await openHome();
+    const { page } = p;
+    const pagesBefore = feedPagesAsked(seen).length;
+    let pullingText = '';
+    await pullDown(page, 'ion-content.home', 260, async () => {
+      pullingText = await page.locator('ion-refresher-content').innerText();
+    });
+    expect(pullingText).toContain('下拉刷新');
+    await expect.poll(() => feedPagesAsked(seen).slice(pagesBefore)).toEqual([[1, 10]]);
+    await expect.poll(() => page.locator('ion-refresher').getAttribute('class'), { timeout: 4000 }).not.toMatch(/refresher-refreshing/);
+    expect(await page.locator('[data-test=feed-item]').count()).toBe(10);
+  });
+});

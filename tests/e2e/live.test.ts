@@ -1,0 +1,64 @@
+// The text-live tab in Chromium at a phone viewport, against the simulator.
+import { afterEach, describe, expect, it } from 'vitest';
+import { openPhone, readStore, type Phone } from './harness';
+import { feedPagesAsked, pullDown, recordServiceRequests } from './journey-helpers';
+
+let phone: Phone | undefined;
+afterEach(async () => {
+  await phone?.close();
+  phone = undefined;
+});
+
+describe('text-live tab', () => {
+  it('shows the three rooms and pages through the feed five rows at a time', async () => {
+    phone = await openPhone('#/app/live');
+    const { page } = phone;
+    const seen = recordServiceRequests(page);
+    await page.locator('[data-test=rooms]').waitFor();
+    expect(await page.locator('[data-test=bar-title]').innerText()).toBe('文字直播');
+    expect(await page.locator('[data-test=room]').allInnerTexts()).toEqual(['大众直播室', '金牌直播室', '钻石直播室']);
+    expect(
+      await page.locator('[data-test=room] img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    ).toEqual([true, true, true]);
+
+    // An empty store does not fill the screen, so the trigger fires at once and keeps going until it does.
+    const rows = page.locator('[data-test=feed-item]');
+    await rows.nth(4).waitFor();
+    // Let the trigger settle: it stops once the rows fill the screen.
+    await page.waitForTimeout(1500);
+    const shown = await rows.count();
+    expect(shown % 5).toBe(0);
+    expect(feedPagesAsked(seen)).toEqual(Array.from({ length: shown / 5 }, (_, i) => [i + 1, 5]));
+
+    await page.locator('ion-content.live-feed').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => rows.count()).toBe(shown + 5);
+    expect(feedPagesAsked(seen).at(-1)).toEqual([shown / 5 + 1, 5]);
+    const stored = JSON.parse((await readStore(page)).LocalTextLiveList) as unknown[];
+    expect(stored).toHaveLength(shown + 5);
+  });
+
+  it('shows what the home screen stored without asking; a pull replaces it by page 1', async () => {
+    phone = await openPhone('');
+    const { page } = phone;
+    const seen = recordServiceRequests(page);
+    await page.locator('[data-test=feed-item]').nth(9).waitFor();
+    await page.locator('[data-test=tab-tab-live]').click();
+    await page.locator('[data-test=rooms]').waitFor();
+    const rows = page.locator('.live-feed [data-test=feed-item]');
+    expect(await rows.count()).toBe(10);
+    // Ten rows fill the screen: nothing is asked for until the user pulls or scrolls.
+    await page.waitForTimeout(1500);
+    expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([]);
+
+    let pullingText = '';
+    await pullDown(page, 'ion-content.live-feed', 260, async () => {
+      pullingText = await page.locator('.live-feed ion-refresher-content').innerText();
+    });
+    expect(pullingText).toContain('下拉刷新');
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([[1, 5]]);
+  });
+});
