@@ -4,8 +4,11 @@ import { assembleCandles, convertToKData, getKArr, loadLineData } from './chart-
 import type { Quote } from './quotes';
 import type { Candle, MinutePoint } from './series';
 
-const minutes = (count: number, start = 1454623200000, price = (i: number) => 3100 + (i % 7)): MinutePoint[] =>
-  Array.from({ length: count }, (_, i) => [start + i * 60000, price(i)]);
+const minutes = (
+  count: number,
+  start = 1454623200000,
+  price = (i: number) => 3100 + (i % 7),
+): MinutePoint[] => Array.from({ length: count }, (_, i) => [start + i * 60000, price(i)]);
 
 const quote: Quote = {
   SecuCode: 30006,
@@ -29,23 +32,29 @@ describe('loadLineData', () => {
     expect(line).toHaveLength(length);
     expect(line.slice(0, stored)).toEqual(series);
     const last = series[stored - 1][0];
-    expect(line.slice(stored)).toEqual(Array.from({ length: padded }, (_, j) => [last + (j + 1) * 60000, null]));
+    expect(line.slice(stored)).toEqual(
+      Array.from({ length: padded }, (_, j) => [last + (j + 1) * 60000, null]),
+    );
   });
 
-  it.each([['absent', undefined], ['corrupt', '[[1,'], ['not a list', '{"root":""}'], ['an empty list', '[]']])(
-    'an %s series gives 1320 empty minutes from 60000 ms',
-    (_, text) => {
-      const ctx = createTestContext({ store: text === undefined ? {} : { line_data30009: text } });
-      const line = loadLineData(ctx, '30009');
-      expect(line).toHaveLength(1320);
-      expect(line[0]).toEqual([60000, null]);
-      expect(line[1319]).toEqual([79200000, null]);
-      expect(line.every(([, price]) => price === null)).toBe(true);
-    },
-  );
+  it.each([
+    ['absent', undefined],
+    ['corrupt', '[[1,'],
+    ['not a list', '{"root":""}'],
+    ['an empty list', '[]'],
+  ])('an %s series gives 1320 empty minutes from 60000 ms', (_, text) => {
+    const ctx = createTestContext({ store: text === undefined ? {} : { line_data30009: text } });
+    const line = loadLineData(ctx, '30009');
+    expect(line).toHaveLength(1320);
+    expect(line[0]).toEqual([60000, null]);
+    expect(line[1319]).toEqual([79200000, null]);
+    expect(line.every(([, price]) => price === null)).toBe(true);
+  });
 
   it('reads numeric text as numbers and keeps a point without a price as a gap', () => {
-    const ctx = createTestContext({ store: { line_data30006: '[[60000,"3127"],[120000,null],["180000","x"]]' } });
+    const ctx = createTestContext({
+      store: { line_data30006: '[[60000,"3127"],[120000,null],["180000","x"]]' },
+    });
     expect(loadLineData(ctx, '30006').slice(0, 3)).toEqual([
       [60000, 3127],
       [120000, null],
@@ -65,9 +74,15 @@ describe('candle assembly', () => {
     ['a Sunday', '2016-02-14T10:30:00+08:00', '2016-02-12T10:30:00+08:00'],
     ['a Saturday', '2016-02-13T10:30:00+08:00', '2016-02-12T10:30:00+08:00'],
     ['a weekday', '2016-02-15T10:30:00+08:00', '2016-02-15T10:30:00+08:00'],
-  ])('on %s today\'s candle is stamped %s', (_, now, stamp) => {
-    const ctx = createTestContext({ now: new Date(now), store: { '0_kline_data_30006': JSON.stringify(stored) } });
-    expect(assembleCandles(ctx, 0, '30006', quote)).toEqual([...stored, [Date.parse(stamp), 3195, 3215, 3180, 3209.5]]);
+  ])("on %s today's candle is stamped %s", (_, now, stamp) => {
+    const ctx = createTestContext({
+      now: new Date(now),
+      store: { '0_kline_data_30006': JSON.stringify(stored) },
+    });
+    expect(assembleCandles(ctx, 0, '30006', quote)).toEqual([
+      ...stored,
+      [Date.parse(stamp), 3195, 3215, 3180, 3209.5],
+    ]);
   });
 
   it('moves a weekend back by local calendar days: Sunday 07:00 in China is Saturday evening in New York', () => {
@@ -76,7 +91,7 @@ describe('candle assembly', () => {
     expect(assembleCandles(ctx, 1, '30006', quote)[0][0]).toBe(Date.parse('2016-02-12T18:00:00-05:00'));
   });
 
-  it('appends today\'s candle even when the list already ends with a candle of today, for week and month too', () => {
+  it("appends today's candle even when the list already ends with a candle of today, for week and month too", () => {
     const today = Date.parse('2016-02-15T00:00:00+08:00');
     const ctx = createTestContext({
       now: new Date('2016-02-15T10:30:00+08:00'),
@@ -125,7 +140,11 @@ describe('convertToKData', () => {
     [4, 15, 5],
     [5, 30, 3],
   ] as const)('KType %i groups by %i minutes', (k, period, count) => {
-    const candles = convertToKData(minutes(120 + 3 * 4 + 1, 0, (i) => i), k, []);
+    const candles = convertToKData(
+      minutes(120 + 3 * 4 + 1, 0, (i) => i),
+      k,
+      [],
+    );
     expect(candles).toHaveLength(count);
     expect(candles[0]).toEqual([(60 + period - 1) * 60000, 60, 60 + period - 1, 60, 60 + period - 1]);
   });
@@ -133,9 +152,33 @@ describe('convertToKData', () => {
 
 describe('getKArr', () => {
   it.each<[string, MinutePoint[], Candle | undefined]>([
-    ['open first, close last, high and low of the group', [[1, 5], [2, 9], [3, 2], [4, 6]], [4, 5, 9, 2, 6]],
-    ['a high never below 0', [[1, -3], [2, -1]], [2, -3, 0, -3, -1]],
-    ['gaps passed over', [[1, null], [2, 7], [3, null]], [3, 7, 7, 7, 7]],
+    [
+      'open first, close last, high and low of the group',
+      [
+        [1, 5],
+        [2, 9],
+        [3, 2],
+        [4, 6],
+      ],
+      [4, 5, 9, 2, 6],
+    ],
+    [
+      'a high never below 0',
+      [
+        [1, -3],
+        [2, -1],
+      ],
+      [2, -3, 0, -3, -1],
+    ],
+    [
+      'gaps passed over',
+      [
+        [1, null],
+        [2, 7],
+        [3, null],
+      ],
+      [3, 7, 7, 7, 7],
+    ],
     ['no candle from gaps only', [[1, null]], undefined],
   ])('%s', (_, group, candle) => {
     expect(getKArr(group)).toEqual(candle);

@@ -3,7 +3,14 @@
 import type { AppContext } from '../app/context';
 import { kLineKey, lineDataKey } from './market-store';
 import { priceOf, type Quote } from './quotes';
-import { isDayPeriod, readCandles, readMinutePoints, type Candle, type KType, type MinutePoint } from './series';
+import {
+  isDayPeriod,
+  readCandles,
+  readMinutePoints,
+  type Candle,
+  type KType,
+  type MinutePoint,
+} from './series';
 
 const MINUTE_MS = 60_000;
 /** A series with prices runs on for the rest of the window; an empty one is 22 hours of empty minutes. */
@@ -32,7 +39,13 @@ export function todayCandle(now: number, quote: Quote): Candle {
   const weekday = date.getDay();
   if (weekday === 6) date.setDate(date.getDate() - 1);
   if (weekday === 0) date.setDate(date.getDate() - 2);
-  return [date.getTime(), priceOf(quote.TodayOpen), priceOf(quote.TodayHigh), priceOf(quote.TodayLow), priceOf(quote.NowPrice)];
+  return [
+    date.getTime(),
+    priceOf(quote.TodayOpen),
+    priceOf(quote.TodayHigh),
+    priceOf(quote.TodayLow),
+    priceOf(quote.NowPrice),
+  ];
 }
 
 /** The candle list drawn for period `k`: the stored list plus today's candle or the minute candles. */
@@ -46,7 +59,11 @@ export function assembleCandles(ctx: AppContext, k: KType, code: string, quote: 
 }
 
 /** Appends to `kLineDataSource` the candles of period `kType` made from the minute series past its first hour. */
-export function convertToKData(dataSource: MinutePoint[], kType: 3 | 4 | 5 | 6, kLineDataSource: Candle[]): Candle[] {
+export function convertToKData(
+  dataSource: MinutePoint[],
+  kType: 3 | 4 | 5 | 6,
+  kLineDataSource: Candle[],
+): Candle[] {
   const period = PERIOD_MINUTES[kType];
   if (dataSource.length <= AGGREGATION_START) return kLineDataSource;
   const groups: MinutePoint[][] = [];

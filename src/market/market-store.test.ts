@@ -40,10 +40,16 @@ describe('intraday download', () => {
     expect(request.templateData).toBe('SecuCode=30006&BeginDate=600&EndDate=400');
     expect(request.endpoint).toBe(ctx.settings.QuoteServiceUrl);
 
-    held.answer([[1454623260000, '3127'], [1454623320000, 3128]]);
+    held.answer([
+      [1454623260000, '3127'],
+      [1454623320000, 3128],
+    ]);
     await settle();
     expect(ctx.root.isInitEsb).toBe('lowered');
-    expect(stored(ctx, 'line_data30006')).toEqual([[1454623260000, '3127'], [1454623320000, 3128]]);
+    expect(stored(ctx, 'line_data30006')).toEqual([
+      [1454623260000, '3127'],
+      [1454623320000, 3128],
+    ]);
   });
 
   it('on a phone that downloaded before leaves the flag alone and rewrites the day', async () => {
@@ -88,7 +94,7 @@ describe('intraday download', () => {
 describe('candle merge', () => {
   const merged = (ctx: TestContext, k: KType = 0) => stored(ctx, `${k}_kline_data_30006`);
 
-  it('asks for day candles since the seed\'s last day and appends those not stamped with it', async () => {
+  it("asks for day candles since the seed's last day and appends those not stamped with it", async () => {
     const ctx = phone();
     const newer = [
       [SEED_END, 2921, 2981, 2907, 2933],
@@ -107,18 +113,27 @@ describe('candle merge', () => {
   it.each([
     ['5 February', FEB_5, '2016205', 'BeginDate=2050800'],
     ['15 December', new Date('2016-12-15T09:00:00+08:00'), '20161215', 'BeginDate=12150800'],
-  ])('minute candles on %s: only the answer\'s candles, with its own day text', async (_, now, today, begin) => {
-    const ctx = phone({ now });
-    ctx.fakes.service.on(10457, reply.value([[1455548400000, 1, 2, 0, 1], [1455552000000, 1, 3, 1, 2]]));
-    storageKLineData(ctx, '30006', 6);
-    await settle();
-    expect(ctx.fakes.service.requestsOf(10457)[0].templateData).toBe(
-      `MarketType=589835&SecuCode=30006&QueryCount=-800&${begin}&QueryType=2&KType=6`,
-    );
-    // The candle stamped with the seed's last time is dropped here too, although the seed is not kept.
-    expect(merged(ctx, 6)).toEqual([[1455552000000, 1, 3, 1, 2]]);
-    expect(ctx.fakes.store.getItem('6_kline_data_30006_lastupdate')).toBe(today);
-  });
+  ])(
+    "minute candles on %s: only the answer's candles, with its own day text",
+    async (_, now, today, begin) => {
+      const ctx = phone({ now });
+      ctx.fakes.service.on(
+        10457,
+        reply.value([
+          [1455548400000, 1, 2, 0, 1],
+          [1455552000000, 1, 3, 1, 2],
+        ]),
+      );
+      storageKLineData(ctx, '30006', 6);
+      await settle();
+      expect(ctx.fakes.service.requestsOf(10457)[0].templateData).toBe(
+        `MarketType=589835&SecuCode=30006&QueryCount=-800&${begin}&QueryType=2&KType=6`,
+      );
+      // The candle stamped with the seed's last time is dropped here too, although the seed is not kept.
+      expect(merged(ctx, 6)).toEqual([[1455552000000, 1, 3, 1, 2]]);
+      expect(ctx.fakes.store.getItem('6_kline_data_30006_lastupdate')).toBe(today);
+    },
+  );
 
   it('a flat answer is one candle', async () => {
     const ctx = phone();
@@ -134,27 +149,38 @@ describe('candle merge', () => {
     ['{"root":null}', reply.value({ root: null })],
     ['a list of things that are not candles', reply.value([['a'], ['b']])],
     ['a failure', reply.fail()],
-  ])('%s is not used: the seed stays stored and the merge runs again at the next trigger', async (_, answer) => {
-    const ctx = phone({ store: { '0_kline_data_30006': '[[1,1,1,1,1]]' } });
-    ctx.fakes.service.on(10457, answer);
-    storageKLineData(ctx, '30006', 0);
-    await settle();
-    expect(merged(ctx)).toEqual(daySeed);
-    expect(ctx.fakes.store.getItem('0_kline_data_30006_lastupdate')).toBeNull();
-    storageKLineData(ctx, '30006', 0);
-    await settle();
-    expect(ctx.fakes.service.requestsOf(10457)).toHaveLength(2);
-  });
+  ])(
+    '%s is not used: the seed stays stored and the merge runs again at the next trigger',
+    async (_, answer) => {
+      const ctx = phone({ store: { '0_kline_data_30006': '[[1,1,1,1,1]]' } });
+      ctx.fakes.service.on(10457, answer);
+      storageKLineData(ctx, '30006', 0);
+      await settle();
+      expect(merged(ctx)).toEqual(daySeed);
+      expect(ctx.fakes.store.getItem('0_kline_data_30006_lastupdate')).toBeNull();
+      storageKLineData(ctx, '30006', 0);
+      await settle();
+      expect(ctx.fakes.service.requestsOf(10457)).toHaveLength(2);
+    },
+  );
 
   it('runs once a day: a list merged today sends nothing and keeps what it merged', async () => {
-    const ctx = phone({ store: { '0_kline_data_30006_lastupdate': '20160205', '0_kline_data_30006': '[[9,9,9,9,9]]' } });
+    const ctx = phone({
+      store: { '0_kline_data_30006_lastupdate': '20160205', '0_kline_data_30006': '[[9,9,9,9,9]]' },
+    });
     storageKLineData(ctx, '30006', 0);
     await settle();
     expect(ctx.fakes.service.requests).toEqual([]);
     expect(merged(ctx)).toEqual([[9, 9, 9, 9, 9]]);
 
     ctx.fakes.timers.setNow(new Date('2016-02-06T00:00:01+08:00'));
-    ctx.fakes.service.on(10457, reply.value([[SEED_END, 1, 1, 1, 1], [SEED_END + 1, 1, 1, 1, 1]]));
+    ctx.fakes.service.on(
+      10457,
+      reply.value([
+        [SEED_END, 1, 1, 1, 1],
+        [SEED_END + 1, 1, 1, 1, 1],
+      ]),
+    );
     storageKLineData(ctx, '30006', 0);
     await settle();
     expect(ctx.fakes.service.requestsOf(10457)).toHaveLength(1);
@@ -185,7 +211,10 @@ describe('candle merge', () => {
       storageKLineData(ctx, '30006', 0);
       await settle();
       // 2016-01-15 00:00 China time is the 14th in New York; 10:30 on the 5th there is 21:30 on the 4th.
-      expect(ctx.fakes.service.requestsOf(10457)[0].params).toMatchObject({ BeginDate: '20160114', EndDate: '20160204' });
+      expect(ctx.fakes.service.requestsOf(10457)[0].params).toMatchObject({
+        BeginDate: '20160114',
+        EndDate: '20160204',
+      });
     });
   });
 });
@@ -199,7 +228,8 @@ describe('home downloads', () => {
     ctx.fakes.service.hold(10457);
     downloadHomeMarketData(ctx);
     await settle();
-    const codes = (id: number) => ctx.fakes.service.requestsOf(id).map((r) => `${r.params.SecuCode}/${r.params.KType ?? '-'}`);
+    const codes = (id: number) =>
+      ctx.fakes.service.requestsOf(id).map((r) => `${r.params.SecuCode}/${r.params.KType ?? '-'}`);
     expect(codes(10459)).toEqual(['30006/-']);
     expect(codes(10457).sort()).toEqual(['30006/0', '30009/0']);
     ctx.fakes.timers.advance(199);
@@ -214,8 +244,15 @@ describe('home downloads', () => {
     expect(marketCacheKeys).toHaveLength(30);
     expect(new Set(marketCacheKeys).size).toBe(30);
     expect(marketCacheKeys).toEqual(
-      expect.arrayContaining(['0_kline_data_30006', '6_kline_data_30009_lastupdate', 'line_data30006', 'line_data30009']),
+      expect.arrayContaining([
+        '0_kline_data_30006',
+        '6_kline_data_30009_lastupdate',
+        'line_data30006',
+        'line_data30009',
+      ]),
     );
-    expect(marketCacheKeys.some((key) => key.startsWith('line_begindate') || key === 'LocalQuoteList')).toBe(false);
+    expect(marketCacheKeys.some((key) => key.startsWith('line_begindate') || key === 'LocalQuoteList')).toBe(
+      false,
+    );
   });
 });

@@ -24,7 +24,8 @@ export const marketCacheKeys: readonly string[] = [
 ];
 
 function rootOf(value: unknown): { has: boolean; root?: unknown } {
-  if (value === null || typeof value !== 'object' || Array.isArray(value) || !('root' in value)) return { has: false };
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || !('root' in value))
+    return { has: false };
   return { has: true, root: (value as { root: unknown }).root };
 }
 

@@ -14,7 +14,12 @@ import {
   type Quote,
 } from './quotes';
 
-const quote = (code: number | string, now: number | string, prev: number | string, extra: Partial<Quote> = {}): Quote => ({
+const quote = (
+  code: number | string,
+  now: number | string,
+  prev: number | string,
+  extra: Partial<Quote> = {},
+): Quote => ({
   SecuCode: code,
   SecuName: `品种${code}`,
   NowPrice: now,
@@ -116,16 +121,17 @@ describe('board refresh', () => {
     expect(ctx.fakes.store.getItem('LocalQuoteList')).toBe('[]');
   });
 
-  it.each([['absent', undefined], ['corrupt', '{not json'], ['not a list', '{"a":1}']])(
-    'a %s stored list shows no entries until the first list answer',
-    async (_, text) => {
-      const ctx = createTestContext({ store: text === undefined ? {} : { LocalQuoteList: text } });
-      ctx.fakes.service.on(10336, reply.value({ root: '' }));
-      const shown: Quote[][] = [];
-      await refreshBoardQuotes(ctx, (list) => shown.push(list));
-      expect(shown).toEqual([[]]);
-    },
-  );
+  it.each([
+    ['absent', undefined],
+    ['corrupt', '{not json'],
+    ['not a list', '{"a":1}'],
+  ])('a %s stored list shows no entries until the first list answer', async (_, text) => {
+    const ctx = createTestContext({ store: text === undefined ? {} : { LocalQuoteList: text } });
+    ctx.fakes.service.on(10336, reply.value({ root: '' }));
+    const shown: Quote[][] = [];
+    await refreshBoardQuotes(ctx, (list) => shown.push(list));
+    expect(shown).toEqual([[]]);
+  });
 
   it('leaves out list elements that are not quote rows', async () => {
     const ctx = createTestContext();
@@ -139,7 +145,11 @@ describe('board refresh', () => {
 describe('single-product refresh', () => {
   it.each([
     ['one bare object for the code', quote(30009, 2100, 2000), 2100],
-    ['a list with rows for both products (last row of the code wins)', [quote(30009, 1, 1), quote(30006, 9, 9), quote('30009', 2, 1)], 2],
+    [
+      'a list with rows for both products (last row of the code wins)',
+      [quote(30009, 1, 1), quote(30006, 9, 9), quote('30009', 2, 1)],
+      2,
+    ],
     ['a list without the code', [quote(30006, 9, 9)], undefined],
     ['{"root":""}', { root: '' }, undefined],
     ['{"root":null}', { root: null }, undefined],

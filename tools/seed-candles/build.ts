@@ -77,7 +77,12 @@ function product30009(random: Random, base: Product): Product {
   const days = tradingDays('2015-03-16', LAST_DAY);
   const baseClose = (day: DayText) => base.candles[base.days.indexOf(day)][4];
   const ratio = 2170 / baseClose(days[0]);
-  const drift = closesThrough(days, { [days[0]]: 1, '2015-09-15': 1.02, [days[days.length - 1]]: 0.99 }, 0.004, random);
+  const drift = closesThrough(
+    days,
+    { [days[0]]: 1, '2015-09-15': 1.02, [days[days.length - 1]]: 0.99 },
+    0.004,
+    random,
+  );
   const closes = days.map((day, i) => ratio * baseClose(day) * drift[i]);
   return { days, candles: dayCandles(days, closes, tick30009, random, KNOWN_DAYS_30009), tick: tick30009 };
 }
@@ -87,7 +92,12 @@ function between({ days, candles }: Product, first: DayText, last: DayText): Can
 }
 
 /** Candles of calendar groups (weeks or months), each stamped at the group's last trading day. */
-function grouped(product: Product, first: DayText, last: DayText, groupOf: (day: DayText) => string): Candle[] {
+function grouped(
+  product: Product,
+  first: DayText,
+  last: DayText,
+  groupOf: (day: DayText) => string,
+): Candle[] {
   const groups = new Map<string, Candle[]>();
   for (const candle of between(product, first, last)) {
     const key = groupOf(dayOf(candle[0]));
@@ -101,7 +111,8 @@ const weekOf = (day: DayText): string => dayOf(chinaTime(day) - ((weekdayOf(day)
 const monthOf = (day: DayText): string => day.slice(0, 7);
 
 /** A period still running when its file was written: stamped at, and made of, 4 January 2016 alone. */
-const runningOn4January = (product: Product): Candle => combine(chinaTime('2016-01-04'), between(product, '2016-01-04', '2016-01-04'));
+const runningOn4January = (product: Product): Candle =>
+  combine(chinaTime('2016-01-04'), between(product, '2016-01-04', '2016-01-04'));
 
 /** Repeats the candle stamped `day` right after itself, as the exchange's history holds it. */
 function repeat(candles: Candle[], day: DayText, change: (c: Candle) => Candle = (c) => [...c]): Candle[] {
@@ -130,7 +141,8 @@ const MINUTE_FILES: [k: number, period: number, count: number][] = [
 
 function minuteFiles(code: string, trades: Trade[]): SeedFiles {
   const files: SeedFiles = {};
-  for (const [k, period, count] of MINUTE_FILES) files[`${k}_kline_data_${code}.json`] = periodCandles(trades, period).slice(-count);
+  for (const [k, period, count] of MINUTE_FILES)
+    files[`${k}_kline_data_${code}.json`] = periodCandles(trades, period).slice(-count);
   return files;
 }
 

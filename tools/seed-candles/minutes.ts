@@ -23,7 +23,13 @@ export function tradedMinutes(day: DayText, until?: number): number[] {
  * Prices for `minutes` that make up `day` (open, high, low, close). `opening` fixes the first prices, for a
  * session whose first bar is known.
  */
-export function sessionPrices(minutes: number[], day: Candle, tick: number, random: Random, opening: number[] = []): number[] {
+export function sessionPrices(
+  minutes: number[],
+  day: Candle,
+  tick: number,
+  random: Random,
+  opening: number[] = [],
+): number[] {
   const [, open, high, low, close] = day;
   const n = minutes.length;
   const first = opening.length + 1;

@@ -12,10 +12,17 @@ export function toTick(price: number, tick: number): number {
 }
 
 /** Closes for `days`, passing exactly through every anchored day; the first and last day must be anchored. */
-export function closesThrough(days: DayText[], anchors: Record<DayText, number>, volatility: number, random: Random): number[] {
+export function closesThrough(
+  days: DayText[],
+  anchors: Record<DayText, number>,
+  volatility: number,
+  random: Random,
+): number[] {
   const pinned = days.flatMap((day, index) => (day in anchors ? [index] : []));
-  if (pinned[0] !== 0 || pinned[pinned.length - 1] !== days.length - 1) throw new Error('both ends must be anchored');
-  for (const day of Object.keys(anchors)) if (!days.includes(day)) throw new Error(`anchor ${day} is no trading day`);
+  if (pinned[0] !== 0 || pinned[pinned.length - 1] !== days.length - 1)
+    throw new Error('both ends must be anchored');
+  for (const day of Object.keys(anchors))
+    if (!days.includes(day)) throw new Error(`anchor ${day} is no trading day`);
   const logs = new Array<number>(days.length);
   for (let a = 0; a < pinned.length - 1; a++) {
     const from = pinned[a];

@@ -36,17 +36,26 @@ describe('packaged seed candle files', () => {
     }
   });
 
-  it.each(TABLE)('%s holds %i candles from %i to %i, in time order, each a valid candle', (name, count, first, last) => {
-    const candles = read(name);
-    expect(candles).toHaveLength(count);
-    expect(candles[0][0]).toBe(first);
-    expect(candles.at(-1)?.[0]).toBe(last);
-    candles.forEach((c, i) => {
-      expect(c.every((v) => typeof v === 'number' && Number.isFinite(v)), `${name} #${i}`).toBe(true);
-      expect(c[3] <= Math.min(c[1], c[4]) && Math.max(c[1], c[4]) <= c[2] && c[3] > 0, `${name} #${i}`).toBe(true);
-      if (i > 0) expect(c[0], `${name} #${i}`).toBeGreaterThanOrEqual(candles[i - 1][0]);
-    });
-  });
+  it.each(TABLE)(
+    '%s holds %i candles from %i to %i, in time order, each a valid candle',
+    (name, count, first, last) => {
+      const candles = read(name);
+      expect(candles).toHaveLength(count);
+      expect(candles[0][0]).toBe(first);
+      expect(candles.at(-1)?.[0]).toBe(last);
+      candles.forEach((c, i) => {
+        expect(
+          c.every((v) => typeof v === 'number' && Number.isFinite(v)),
+          `${name} #${i}`,
+        ).toBe(true);
+        expect(
+          c[3] <= Math.min(c[1], c[4]) && Math.max(c[1], c[4]) <= c[2] && c[3] > 0,
+          `${name} #${i}`,
+        ).toBe(true);
+        if (i > 0) expect(c[0], `${name} #${i}`).toBeGreaterThanOrEqual(candles[i - 1][0]);
+      });
+    },
+  );
 
   it('carry the known rows', () => {
     expect(read('0_kline_data_30006.json')[0]).toEqual([1357228800000, 6079, 6091, 5905, 6055]);
@@ -83,7 +92,7 @@ describe('packaged seed candle files', () => {
     }
   });
 
-  it.each(TABLE)('%s: prices in the product\'s steps, moving plausibly', (name) => {
+  it.each(TABLE)("%s: prices in the product's steps, moving plausibly", (name) => {
     const candles = read(name);
     const k = kOf(name);
     // Largest believable move from one close to the next open, and from close to close.
@@ -91,7 +100,8 @@ describe('packaged seed candle files', () => {
     candles.forEach((c, i) => {
       const prices = c.slice(1);
       if (name.includes('30009')) expect(Math.max(...prices.map(decimals)), name).toBeLessThanOrEqual(1);
-      else if (k >= 1 && k <= 2 && c[0] < chinaTime('2013-01-05')) expect(Math.max(...prices.map(decimals))).toBeLessThanOrEqual(2);
+      else if (k >= 1 && k <= 2 && c[0] < chinaTime('2013-01-05'))
+        expect(Math.max(...prices.map(decimals))).toBeLessThanOrEqual(2);
       else expect(prices.every(Number.isInteger), `${name} ${dayOf(c[0])}`).toBe(true);
       if (i === 0 || candles[i - 1][0] === c[0]) return;
       const previous = candles[i - 1][4];
@@ -108,11 +118,15 @@ describe('packaged seed candle files', () => {
       Math.min(...group.map((c) => c[3])),
       group[group.length - 1][4],
     ];
-    const mondayOf = (time: number) => chinaTime(dayOf(time)) - ((new Date(time + 8 * HOUR).getUTCDay() + 6) % 7) * 24 * HOUR;
+    const mondayOf = (time: number) =>
+      chinaTime(dayOf(time)) - ((new Date(time + 8 * HOUR).getUTCDay() + 6) % 7) * 24 * HOUR;
     const monthStartOf = (time: number) => chinaTime(`${dayOf(time).slice(0, 7)}-01`);
     for (const code of ['30006', '30009']) {
       const days = read(`0_kline_data_${code}.json`).filter((d, i, all) => i === 0 || all[i - 1][0] !== d[0]);
-      for (const [k, startOf] of [[1, mondayOf], [2, monthStartOf]] as const) {
+      for (const [k, startOf] of [
+        [1, mondayOf],
+        [2, monthStartOf],
+      ] as const) {
         read(`${k}_kline_data_${code}.json`).forEach((c, i, all) => {
           if (i > 0 && all[i - 1][0] === c[0]) return; // the revised repeat
           const start = startOf(c[0]);

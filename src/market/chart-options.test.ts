@@ -1,0 +1,226 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { init } from 'echarts/core';
+import { SVGRenderer } from 'echarts/renderers';
+import { use } from 'echarts/core';
+import { describe, expect, it } from 'vitest';
+import { createTestContext } from '../app/test-context';
+import {
+  candleChartOption,
+  candleTooltipText,
+  lineChartOption,
+  lineTooltipText,
+  windowStart,
+  type ChartOption,
+} from './chart-options';
+import { CHART_LOCALE } from './chart-renderer';
+import { assembleCandles, loadLineData } from './chart-series';
+import { LINE_HEX, QUOTE_HEX } from './palette';
+import type { Candle } from './series';
+
+use([SVGRenderer]);
+
+const FEB_15_0930 = Date.parse('2016-02-15T09:30:00+08:00');
+const seed = (name: string) =>
+  readFileSync(join(import.meta.dirname, '..', '..', 'public', 'data', name), 'utf8');
+
+interface AxisLike {
+  minInterval?: number;
+  maxInterval?: number;
+  axisLabel: { formatter: (value: number) => string; align?: string };
+}
+interface CandleItem {
+  value: number[];
+  itemStyle: { color: string; color0: string; borderColor: string; borderColor0: string };
+}
+const xAxisOf = (option: ChartOption) => option.xAxis as AxisLike;
+const seriesOf = (option: ChartOption) => (option.series as { data: unknown[]; large?: boolean }[])[0];
+const zoomOf = (option: ChartOption) => (option.dataZoom as { startValue: number; endValue: number }[])[0];
+
+describe('intraday line option', () => {
+  const points: [number, number | null][] = [
+    [Date.parse('2016-02-15T09:05:00+08:00'), 3209.5],
+    [Date.parse('2016-02-15T09:06:00+08:00'), null],
+  ];
+  const option = lineChartOption({ name: '现货白银', points });
+
+  it('draws the series with gaps, thin, with markers only under the finger, ticks every 4 hours labelled hh:mm', () => {
+    const series = seriesOf(option) as {
+      data: unknown[];
+      showSymbol: boolean;
+      symbolSize: number;
+      connectNulls: boolean;
+    };
+    expect(series).toMatchObject({ data: points, showSymbol: false, symbolSize: 6, connectNulls: false });
+    expect(xAxisOf(option)).toMatchObject({ minInterval: 14400000, maxInterval: 14400000 });
+    expect(xAxisOf(option).axisLabel.align).toBe('left');
+    expect(xAxisOf(option).axisLabel.formatter(Date.parse('2016-02-15T16:00:00+08:00'))).toBe('16:00');
+    expect(option.useUTC).toBe(false);
+    expect(option.dataZoom).toBeUndefined();
+  });
+
+  it.each([
+    [3209.5, '<b>现货白银</b><br/><br/>2016-02-15 09:05<br/>3210'],
+    [3209.49, '<b>现货白银</b><br/><br/>2016-02-15 09:05<br/>3209'],
+    [null, '<b>现货白银</b><br/><br/>2016-02-15 09:05'],
+  ])('tooltip of a price %s', (price, text) => {
+    expect(lineTooltipText('现货白银', [points[0][0], price])).toBe(text);
+  });
+
+  it('escapes the name, which arrives in the address', () => {
+    expect(lineTooltipText('<img src=x onerror=alert(1)>', points[0])).toContain(
+      '&lt;img src=x onerror=alert(1)&gt;',
+    );
+  });
+});
+
+describe('candlestick option', () => {
+  const candles: Candle[] = [
+    [Date.parse('2016-01-13T00:00:00+08:00'), 2900, 2950, 2890, 2921],
+    [Date.parse('2016-01-14T00:00:00+08:00'), 2921, 2930, 2900, 2921],
+    [Date.parse('2016-01-15T00:00:00+08:00'), 2933, 2981, 2907, 2921],
+  ];
+  const option = candleChartOption({
+    name: '现货白银',
+    kType: 0,
+    candles,
+    window: { unit: 'day', count: 50 },
+  });
+
+  it('maps candles to open, close, lowest, highest and colours red only when the close is above the open', () => {
+    const series = seriesOf(option);
+    expect(series.large).toBe(false);
+    const items = series.data as CandleItem[];
+    expect(items[0].value).toEqual([candles[0][0], 2900, 2921, 2890, 2950]);
+    expect(items.map((i) => i.itemStyle)).toEqual(
+      [QUOTE_HEX.red, QUOTE_HEX.green, QUOTE_HEX.green].map((c) => ({
+        color: c,
+        color0: c,
+        borderColor: c,
+        borderColor0: c,
+      })),
+    );
+  });
+
+  it.each([
+    ['day', 50, '2015-11-26T00:00:00+08:00'],
+    ['week', 30, '2015-06-19T00:00:00+08:00'],
+    ['month', 30, '2013-07-15T00:00:00+08:00'],
+    ['hour', 22, '2016-01-14T02:00:00+08:00'],
+    ['minute', 1320, '2016-01-14T02:00:00+08:00'],
+  ] as const)('an initial window of the last %i %s', (unit, count, start) => {
+    expect(windowStart(candles[2][0], unit, count)).toBe(Date.parse(start));
+  });
+
+  it('opens on the window ending at the latest candle, even when a later candle is not last', () => {
+    const shuffled = [candles[2], candles[0]];
+    expect(
+      zoomOf(
+        candleChartOption({ name: 'x', kType: 0, candles: shuffled, window: { unit: 'day', count: 1 } }),
+      ),
+    ).toMatchObject({
+      startValue: candles[1][0],
+      endValue: candles[2][0],
+    });
+  });
+
+  it('labels the axis by day and keeps tick intervals under a minute to the axis', () => {
+    expect(xAxisOf(option).axisLabel.formatter(candles[0][0])).toBe('2016-01-13');
+    const minutes = candleChartOption({
+      name: 'x',
+      kType: 3,
+      candles,
+      window: { unit: 'hour', count: 22 },
+      tickInterval: 3,
+    });
+    expect(xAxisOf(minutes).minInterval).toBeUndefined();
+    expect(
+      xAxisOf(
+        candleChartOption({
+          name: 'x',
+          kType: 3,
+          candles,
+          window: { unit: 'hour', count: 22 },
+          tickInterval: 3_600_000,
+        }),
+      ).maxInterval,
+    ).toBe(3_600_000);
+  });
+
+  it.each([
+    [0, ' 2016-01-15'],
+    [2, ' 2016-01-15'],
+    [3, '00:00'],
+    [6, '00:00'],
+  ] as const)('tooltip of KType %i starts with "%s"', (kType, when) => {
+    expect(candleTooltipText(kType, [candles[2][0], 3209, 3215.5, 1627.4, 3210])).toBe(
+      `${when}<br/>开盘:<b>3209</b><br/>最高:<b>3215.5</b><br/>最低:<b>1627.4</b><br/>收盘:<b>3210</b>`,
+    );
+  });
+
+  it('an empty list gives no window', () => {
+    expect(
+      candleChartOption({ name: 'x', kType: 0, candles: [], window: { unit: 'day', count: 50 } }).dataZoom,
+    ).toEqual([]);
+  });
+});
+
+function renderSvg(option: ChartOption): string {
+  const chart = init(null, null, {
+    renderer: 'svg',
+    ssr: true,
+    width: 375,
+    height: 420,
+    locale: CHART_LOCALE,
+  });
+  try {
+    chart.setOption(option);
+    return chart.renderToSVGString();
+  } finally {
+    chart.dispose();
+  }
+}
+
+describe('drawing from the seed files', () => {
+  it('draws the intraday line with its 4-hour labels', () => {
+    // A session of 5-minute closes stands in for a minute series.
+    const session = (JSON.parse(seed('3_kline_data_30006.json')) as Candle[])
+      .slice(-180)
+      .map((c) => [c[0], c[4]]);
+    const ctx = createTestContext({ now: FEB_15_0930, store: { line_data30006: JSON.stringify(session) } });
+    const svg = renderSvg(lineChartOption({ name: '现货白银', points: loadLineData(ctx, '30006') }));
+    const line = svg.match(new RegExp(`<path d="(M[^"]*)"[^>]*stroke="${LINE_HEX}"`));
+    // One vertex per stored minute; the padded minutes draw nothing.
+    expect(line?.[1].split('L')).toHaveLength(180);
+    expect(svg).toMatch(/>1[26]:00</);
+    expect(svg).not.toMatch(/>\d\d:(0[1-9]|[1-5]\d)</);
+  });
+
+  it('draws the last 50 of 773 day candles in red and green', () => {
+    const ctx = createTestContext({
+      now: FEB_15_0930,
+      store: { '0_kline_data_30006': seed('0_kline_data_30006.json') },
+    });
+    const quote = {
+      SecuCode: 30006,
+      SecuName: '现货白银',
+      NowPrice: 3290,
+      PrevClose: 3250,
+      TodayOpen: 3255,
+      TodayHigh: 3301,
+      TodayLow: 3249,
+    };
+    const candles = assembleCandles(ctx, 0, '30006', quote);
+    expect(candles).toHaveLength(773);
+    const svg = renderSvg(
+      candleChartOption({ name: '现货白银', kType: 0, candles, window: { unit: 'day', count: 50 } }),
+    );
+    const bodies = (colour: string) => svg.split(`fill="${colour}"`).length - 1;
+    const shown = candles.filter((c) => c[0] >= windowStart(FEB_15_0930, 'day', 50));
+    const rising = shown.filter((c) => c[4] > c[1]).length;
+    expect(shown.length).toBeGreaterThan(10);
+    expect([bodies(QUOTE_HEX.red), bodies(QUOTE_HEX.green)]).toEqual([rising, shown.length - rising]);
+    expect(svg).not.toContain('3,');
+    expect(svg).toMatch(/>201[56]-\d\d-\d\d</);
+  });
+});

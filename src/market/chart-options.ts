@@ -1,0 +1,227 @@
+// The chart settings as plain option objects for the chart component (ECharts). Pure: nothing here loads
+// the component, so the chart screen's controller stays out of the chart bundle.
+import type {
+  CandlestickSeriesOption,
+  ComposeOption,
+  DataZoomComponentOption,
+  GridComponentOption,
+  LineSeriesOption,
+  TooltipComponentFormatterCallbackParams,
+  TooltipComponentOption,
+  XAXisComponentOption,
+  YAXisComponentOption,
+} from 'echarts';
+import { getFormatDate } from '../common/dates';
+import { LINE_HEX, QUOTE_HEX } from './palette';
+import { isDayPeriod, type Candle, type KType, type MinutePoint } from './series';
+
+export type ChartOption = ComposeOption<
+  | LineSeriesOption
+  | CandlestickSeriesOption
+  | TooltipComponentOption
+  | GridComponentOption
+  | DataZoomComponentOption
+  | XAXisComponentOption
+  | YAXisComponentOption
+>;
+
+/** Height of the chart inside its box. */
+export const CHART_HEIGHT = 420;
+const GRID = { left: 8, right: 12, top: 16, bottom: 28 };
+/** About one value-axis tick every 50 pixels. */
+const VALUE_TICKS = Math.round((CHART_HEIGHT - GRID.top - GRID.bottom) / 50);
+const LINE_TICK_MS = 14400 * 1000;
+/** A tick interval below a minute would ask the time axis for millions of ticks; the axis then chooses. */
+const SMALLEST_TICK_MS = 60_000;
+
+export type WindowUnit = 'day' | 'week' | 'month' | 'hour' | 'minute';
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+/** Tooltips are markup, and the series name comes from the address. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+function dataIndexOf(params: TooltipComponentFormatterCallbackParams): number {
+  const first = Array.isArray(params) ? params[0] : params;
+  return first?.dataIndex ?? -1;
+}
+
+/** The intraday tooltip: the name in bold, an empty line, the minute, the price to a whole number. */
+export function lineTooltipText(name: string, [time, price]: MinutePoint): string {
+  const lines = [`<b>${escapeHtml(name)}</b>`, '', getFormatDate(time, 'yyyy-MM-dd hh:mm')];
+  // Math.round takes halves up, as the price display wants.
+  if (price !== null) lines.push(String(Math.round(price)));
+  return lines.join('<br/>');
+}
+
+/** The candle tooltip: the time (clock time for minute candles, the day with a leading blank otherwise), then the four prices. */
+export function candleTooltipText(kType: KType, [time, open, high, low, close]: Candle): string {
+  const when = isDayPeriod(kType) ? getFormatDate(time, ' yyyy-MM-dd') : getFormatDate(time, 'hh:mm');
+  const price = (label: string, value: number) => `${label}<b>${value}</b>`;
+  return [when, price('开盘:', open), price('最高:', high), price('最低:', low), price('收盘:', close)].join(
+    '<br/>',
+  );
+}
+
+const crosshair: TooltipComponentOption['axisPointer'] = { type: 'cross', animation: false };
+
+const valueAxis = (): YAXisComponentOption => ({
+  type: 'value',
+  position: 'left',
+  scale: true,
+  splitNumber: VALUE_TICKS,
+  // Prices as they are written elsewhere on the screen, without thousands separators.
+  axisLabel: {
+    inside: true,
+    margin: 0,
+    verticalAlign: 'bottom',
+    formatter: (value: number) => String(value),
+  },
+});
+
+const ticksEvery = (ms: number | undefined) =>
+  ms !== undefined && ms >= SMALLEST_TICK_MS ? { minInterval: ms, maxInterval: ms } : {};
+
+export interface LineChartInput {
+  name: string;
+  points: MinutePoint[];
+}
+
+export function lineChartOption({ name, points }: LineChartInput): ChartOption {
+  return {
+    animation: false,
+    useUTC: false,
+    grid: GRID,
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: crosshair,
+      formatter: (params) => {
+        const point = points[dataIndexOf(params)];
+        return point ? lineTooltipText(name, point) : '';
+      },
+    },
+    xAxis: {
+      type: 'time',
+      min: 'dataMin',
+      max: 'dataMax',
+      ...ticksEvery(LINE_TICK_MS),
+      axisLabel: {
+        formatter: (value: number) => getFormatDate(value, 'hh:mm'),
+        align: 'left',
+        hideOverlap: true,
+      },
+      splitLine: { show: false },
+    },
+    yAxis: valueAxis(),
+    series: [
+      {
+        type: 'line',
+        name,
+        data: points,
+        connectNulls: false,
+        showSymbol: false,
+        symbol: 'circle',
+        symbolSize: 6,
+        itemStyle: { color: LINE_HEX, borderWidth: 0 },
+        lineStyle: { color: LINE_HEX, width: 1 },
+        emphasis: { scale: false, itemStyle: { borderWidth: 0 } },
+      },
+    ],
+  };
+}
+
+/** Start of the initial window: `count` units before the latest candle. */
+export function windowStart(latest: number, unit: WindowUnit, count: number): number {
+  switch (unit) {
+    case 'minute':
+      return latest - count * 60_000;
+    case 'hour':
+      return latest - count * 3_600_000;
+    case 'day':
+      return latest - count * 86_400_000;
+    case 'week':
+      return latest - count * 7 * 86_400_000;
+    case 'month': {
+      const date = new Date(latest);
+      date.setMonth(date.getMonth() - count);
+      return date.getTime();
+    }
+  }
+}
+
+export interface CandleChartInput {
+  name: string;
+  kType: KType;
+  candles: Candle[];
+  window: { unit: WindowUnit; count: number };
+  /** Time-axis tick interval in ms; absent lets the axis choose. */
+  tickInterval?: number;
+}
+
+/** Red only when the close is above the open; the component's own rule would look at the previous close. */
+const candleColor = ([, open, , , close]: Candle) => (close > open ? QUOTE_HEX.red : QUOTE_HEX.green);
+
+export function candleChartOption({
+  name,
+  kType,
+  candles,
+  window,
+  tickInterval,
+}: CandleChartInput): ChartOption {
+  const latest = candles.reduce((max, c) => Math.max(max, c[0]), -Infinity);
+  return {
+    animation: false,
+    useUTC: false,
+    grid: GRID,
+    tooltip: {
+      trigger: 'axis',
+      axisPointer: crosshair,
+      formatter: (params) => {
+        const candle = candles[dataIndexOf(params)];
+        return candle ? candleTooltipText(kType, candle) : '';
+      },
+    },
+    xAxis: {
+      type: 'time',
+      ...ticksEvery(tickInterval),
+      axisLabel: { formatter: (value: number) => getFormatDate(value, 'yyyy-MM-dd'), hideOverlap: true },
+      splitLine: { show: false },
+    },
+    yAxis: valueAxis(),
+    // Touch panning and pinching move the window; there are no window controls or selection zoom.
+    dataZoom:
+      candles.length > 0
+        ? [
+            {
+              type: 'inside',
+              xAxisIndex: 0,
+              filterMode: 'filter',
+              startValue: windowStart(latest, window.unit, window.count),
+              endValue: latest,
+            },
+          ]
+        : [],
+    series: [
+      {
+        type: 'candlestick',
+        name,
+        large: false,
+        encode: { x: 0, y: [1, 2, 3, 4] },
+        data: candles.map((c) => {
+          const color = candleColor(c);
+          return {
+            value: [c[0], c[1], c[4], c[3], c[2]],
+            itemStyle: { color, color0: color, borderColor: color, borderColor0: color },
+          };
+        }),
+      },
+    ],
+  };
+}
