@@ -1,0 +1,192 @@
+// The chart screen: the quote header refreshed every 2 s while shown, and the intraday line or the
+// candles of a period, chosen on the period bar.
+import type { AppContext } from '../app/context';
+import type { ScreenController } from '../app/controller';
+import type { RouteParams } from '../app/navigation';
+import type { TimerHandle } from '../platform/ports';
+import { candleChartOption, lineChartOption, type ChartOption, type WindowUnit } from './chart-options';
+import { assembleCandles, loadLineData } from './chart-series';
+import { MARKET_CODES, storageKLineData } from './market-store';
+import { quoteHeader, type QuoteHeader } from './quote-header';
+import { cachedQuote, refreshSingleQuote, type Quote } from './quotes';
+import type { Candle, KType } from './series';
+
+/** -1 is the intraday line; 0 to 6 the candles of that KType. */
+export type ChartChoice = -1 | KType;
+
+export const PERIOD_BAR: readonly { label: string; choice: ChartChoice }[] = [
+  { label: '分时', choice: -1 },
+  { label: '日', choice: 0 },
+  { label: '周', choice: 1 },
+  { label: '月', choice: 2 },
+];
+
+const K_LINE_SETTINGS: Record<KType, { dayType: WindowUnit; count: number; tickInterval?: number }> = {
+  0: { dayType: 'day', count: 50 },
+  1: { dayType: 'week', count: 30 },
+  2: { dayType: 'month', count: 30 },
+  3: { dayType: 'hour', count: 22, tickInterval: 3 },
+  4: { dayType: 'minute', count: 1320, tickInterval: 60 },
+  5: { dayType: 'hour', count: 22, tickInterval: 3 },
+  6: { dayType: 'hour', count: 22, tickInterval: 3 },
+};
+
+/** The title bar (44), the period bar (50) and the quote header (68) take the rest of the view. */
+const CHART_BOX_MARGIN = 44 + 50 + 68;
+const QUOTE_REFRESH_MS = 2000;
+const LINE_WAIT_MS = 200;
+export const LINE_WAIT_TEXT = '数据加载中,请稍候...';
+
+/** What the chart shows. Frozen, so the screen's reactive state never wraps the option's thousands of points. */
+export interface ChartDrawing {
+  readonly kind: 'line' | 'candles';
+  readonly option: ChartOption;
+}
+
+export class ChartsCtrl implements ScreenController {
+  readonly SecuCode: string;
+  SecuName: string;
+  quote: Quote | undefined = undefined;
+  isLoadQuote = false;
+  candleData: Candle[] = [];
+  /** The highlighted entry of the period bar. */
+  activePeriod: ChartChoice = -1;
+  chartBoxHeight = 0;
+  drawing: ChartDrawing | undefined = undefined;
+  private quoteTimer: TimerHandle | undefined = undefined;
+  private lineWait: TimerHandle | undefined = undefined;
+  private lineWaitToast = false;
+  /** A line still to be drawn when a leave cut its wait short. */
+  private lineOwed = false;
+  private destroyed = false;
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: RouteParams,
+  ) {
+    // The route's KType is not read: every visit opens on the intraday line.
+    this.SecuCode = params.SecuCode ?? '';
+    this.SecuName = params.SecuName ?? '';
+  }
+
+  get header(): QuoteHeader {
+    return quoteHeader(this.quote);
+  }
+
+  init(): void {
+    this.quote = cachedQuote(this.ctx, this.SecuCode);
+    void this.refreshQuote();
+    this.startQuoteTimer();
+    this.select(-1);
+  }
+
+  /** The template reports the view's height once it is laid out. */
+  layoutChartBox(viewHeight: number): void {
+    this.chartBoxHeight = Math.max(0, viewHeight - CHART_BOX_MARGIN);
+  }
+
+  onEnter(): void {
+    this.isLoadQuote = true;
+    this.startQuoteTimer();
+    if (this.lineOwed) this.select(-1);
+    if ((MARKET_CODES as readonly string[]).includes(this.SecuCode)) {
+      for (const k of [1, 2, 6] as const) storageKLineData(this.ctx, this.SecuCode, k);
+    }
+  }
+
+  onLeave(): void {
+    this.isLoadQuote = false;
+    this.stopQuoteTimer();
+    if (this.lineWait !== undefined) {
+      this.abandonLineWait();
+      this.lineOwed = true;
+    }
+  }
+
+  onDestroy(): void {
+    this.destroyed = true;
+    this.isLoadQuote = false;
+    this.stopQuoteTimer();
+    this.abandonLineWait();
+  }
+
+  /**
+   * Draws the chosen chart and highlights its entry. Choosing another chart while the line still waits for
+   * the first intraday download drops that wait, so the line never replaces the candles chosen meanwhile.
+   */
+  select(choice: ChartChoice): void {
+    this.activePeriod = choice;
+    this.lineOwed = false;
+    this.abandonLineWait();
+    if (choice === -1) {
+      this.waitForLine();
+      return;
+    }
+    const { dayType, count, tickInterval } = K_LINE_SETTINGS[choice];
+    this.loadKLine(choice, dayType, count, tickInterval);
+  }
+
+  drawLine(): void {
+    const points = loadLineData(this.ctx, this.SecuCode);
+    this.drawing = Object.freeze({ kind: 'line', option: lineChartOption({ name: this.SecuName, points }) });
+  }
+
+  loadKLine(kType: KType, dayType: WindowUnit, count: number, tickInterval?: number): void {
+    const candles = assembleCandles(this.ctx, kType, this.SecuCode, this.quote);
+    this.candleData = candles;
+    const option = candleChartOption({
+      name: this.SecuName,
+      kType,
+      candles,
+      window: { unit: dayType, count },
+      tickInterval,
+    });
+    this.drawing = Object.freeze({ kind: 'candles', option });
+  }
+
+  async refreshQuote(): Promise<void> {
+    const row = await refreshSingleQuote(this.ctx, this.SecuCode);
+    if (row && !this.destroyed) this.quote = row;
+  }
+
+  /** Draws the line at once when no first download runs; otherwise checks every 200 ms until none does. */
+  private waitForLine(): void {
+    if (this.ctx.root.isInitEsb === 'lowered') {
+      this.drawLine();
+      return;
+    }
+    this.lineWait = this.ctx.platform.timers.setInterval(() => this.checkLineWait(), LINE_WAIT_MS);
+  }
+
+  private checkLineWait(): void {
+    if (this.ctx.root.isInitEsb === 'raised') {
+      if (!this.lineWaitToast) {
+        this.ctx.platform.dialogs.showOverlay({ text: LINE_WAIT_TEXT, spinner: false, backdrop: false });
+        this.lineWaitToast = true;
+      }
+      return;
+    }
+    this.abandonLineWait();
+    this.drawLine();
+  }
+
+  private abandonLineWait(): void {
+    this.ctx.platform.timers.clearInterval(this.lineWait);
+    this.lineWait = undefined;
+    // Only the wait's own toast is hidden; an overlay someone else showed stays.
+    if (this.lineWaitToast) this.ctx.platform.dialogs.hideOverlay();
+    this.lineWaitToast = false;
+  }
+
+  private startQuoteTimer(): void {
+    if (this.quoteTimer !== undefined || this.destroyed) return;
+    this.quoteTimer = this.ctx.platform.timers.setInterval(() => {
+      if (this.isLoadQuote) void this.refreshQuote();
+    }, QUOTE_REFRESH_MS);
+  }
+
+  private stopQuoteTimer(): void {
+    this.ctx.platform.timers.clearInterval(this.quoteTimer);
+    this.quoteTimer = undefined;
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { quoteHeader } from './quote-header';
+
+describe('chart quote header', () => {
+  it('shows the price to two decimals and the right-hand values as the service wrote them, coloured by direction', () => {
+    const header = quoteHeader({
+      SecuCode: 30006,
+      SecuName: '现货白银',
+      NowPrice: 3201.5,
+      PrevClose: '3190.0',
+      TodayOpen: 3180,
+      TodayHigh: '3215.50',
+      TodayLow: 3100,
+    });
+    expect(header).toEqual({
+      price: { text: '3201.50', color: 'red' },
+      change: { text: '11.50', color: 'red' },
+      rate: { text: '0.36%', color: 'red' },
+      // The open lies below the previous close and is still red: the colour is the quote's, not the value's.
+      high: { text: '3215.50', color: 'red' },
+      prevClose: '3190.0',
+      low: { text: '3100', color: 'red' },
+      open: { text: '3180', color: 'red' },
+    });
+  });
+
+  it('a level quote is black throughout, with a zero change and rate', () => {
+    const header = quoteHeader({
+      SecuCode: 30009,
+      SecuName: 'x',
+      NowPrice: 2100,
+      PrevClose: 2100,
+      TodayOpen: 2101,
+      TodayHigh: 2110,
+      TodayLow: 2090,
+    });
+    expect([header.price, header.change, header.rate, header.open]).toEqual([
+      { text: '2100.00', color: 'black' },
+      { text: '0.00', color: 'black' },
+      { text: '0.00%', color: 'black' },
+      { text: '2101', color: 'black' },
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+// The chart screen's quote header: price, change and rate on the left; high, previous close, low and open on the right.
+import {
+  formatTwoDecimals,
+  quoteChange,
+  quoteRate,
+  renderQuoteColor,
+  renderRate,
+  type Quote,
+  type QuoteColor,
+} from './quotes';
+
+export interface ColouredText {
+  text: string;
+  color: QuoteColor;
+}
+
+export interface QuoteHeader {
+  price: ColouredText;
+  change: ColouredText;
+  rate: ColouredText;
+  high: ColouredText;
+  prevClose: string;
+  low: ColouredText;
+  open: ColouredText;
+}
+
+/** Shown until the first quote is known, so the header keeps its shape. */
+export const NO_VALUE = '--';
+const blank: ColouredText = { text: NO_VALUE, color: 'black' };
+const EMPTY_HEADER: QuoteHeader = {
+  price: blank,
+  change: blank,
+  rate: blank,
+  high: blank,
+  prevClose: NO_VALUE,
+  low: blank,
+  open: blank,
+};
+
+/** A value as the service wrote it: a number in its shortest form, numeric text as it came. */
+function unformatted(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+export function quoteHeader(quote: Quote | undefined): QuoteHeader {
+  if (!quote) return EMPTY_HEADER;
+  // Every coloured value follows the quote's direction, not its own.
+  const coloured = (text: string) => renderQuoteColor(text, quote.NowPrice, quote.PrevClose);
+  return {
+    price: coloured(formatTwoDecimals(quote.NowPrice)),
+    change: coloured(formatTwoDecimals(quoteChange(quote))),
+    rate: coloured(renderRate(formatTwoDecimals(quoteRate(quote)))),
+    high: coloured(unformatted(quote.TodayHigh)),
+    prevClose: unformatted(quote.PrevClose),
+    low: coloured(unformatted(quote.TodayLow)),
+    open: coloured(unformatted(quote.TodayOpen)),
+  };
+}
