@@ -3,6 +3,7 @@
 import type { Component } from 'vue';
 import type { ControllerFactory } from './controller';
 import { SchoolCtrl } from './school';
+import { ChartsCtrl } from '../market/charts-ctrl';
 import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';
@@ -25,3 +26,5 @@ screenControllers['HomeCtrl'] = (ctx) => new HomeCtrl(ctx);
 screenTemplates['tab-home'] = () => import('../templates/tab-home.vue');
 screenControllers['LiveCtrl'] = (ctx) => new LiveCtrl(ctx);
 screenTemplates['tab-live'] = () => import('../templates/tab-live.vue');
+screenControllers['ChartsCtrl'] = (ctx, params) => new ChartsCtrl(ctx, params);
+screenTemplates['charts'] = () => import('../templates/charts.vue');

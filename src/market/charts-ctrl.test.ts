@@ -157,7 +157,7 @@ describe('periods', () => {
     [1, 'week'],
     [2, 'month'],
     [6, 'sixty minutes'],
-  ] as const)('select(%i) draws the %s candles', (k) => {
+  ] as const)('select(%i) draws the %s candles', (k, _period) => {
     const ctx = phone({ [`${k}_kline_data_30006`]: '[[1452787200000,1,2,0,1]]' });
     const ctrl = open(ctx);
     ctrl.select(k);
