@@ -128,15 +128,16 @@ describe('home screen', () => {
     await expect.poll(() => page.url()).toMatch(/#\/app\/live$/);
   });
 
-  it('pulled down, shows "下拉刷新" and reloads feed page 1', async () => {
+  it('pulled down, shows "下拉刷新", then "刷新成功", and reloads feed page 1', async () => {
     const { phone: p, seen } = await openHome();
     const { page } = p;
     const pagesBefore = feedPagesAsked(seen).length;
     let pullingText = '';
-    await pullDown(page, 'ion-content.home', 260, async () => {
+    await pullDown(page, 'ion-content.home', 100, async () => {
       pullingText = await page.locator('ion-refresher-content').innerText();
     });
     expect(pullingText).toContain('下拉刷新');
+    expect(await page.locator('ion-refresher-content').innerText()).toContain('刷新成功');
     await expect.poll(() => feedPagesAsked(seen).slice(pagesBefore)).toEqual([[1, 10]]);
     await expect.poll(() => page.locator('ion-refresher').getAttribute('class'), { timeout: 4000 }).not.toMatch(/refresher-refreshing/);
     expect(await page.locator('[data-test=feed-item]').count()).toBe(10);

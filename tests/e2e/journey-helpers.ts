@@ -27,13 +27,14 @@ export const feedPagesAsked = (seen: SeenRequest[]): [number, number][] =>
   seen.filter((r) => r.serviceId === 10434).map((r) => [Number(r.params.p_page), Number(r.params.p_pageSize)]);
 
 /**
- * Drags one finger down by `distance` px from a point inside the element, in small steps, as a pull-to-refresh.
- * `whilePulling` runs with the finger still down at the end of the drag.
+ * Drags one finger down by `distance` px from a point inside the element, in small steps, and lets go: a
+ * pull-to-refresh. The default stays below the distance at which the refresher starts by itself, so that
+ * `whilePulling` (run with the finger still down) sees the pulling state.
  */
 export async function pullDown(
   page: Page,
   selector: string,
-  distance = 260,
+  distance = 100,
   whilePulling: () => Promise<void> = async () => {},
 ): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();

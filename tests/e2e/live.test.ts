@@ -54,10 +54,11 @@ describe('text-live tab', () => {
     expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([]);
 
     let pullingText = '';
-    await pullDown(page, 'ion-content.live-feed', 260, async () => {
+    await pullDown(page, 'ion-content.live-feed', 100, async () => {
       pullingText = await page.locator('.live-feed ion-refresher-content').innerText();
     });
     expect(pullingText).toContain('下拉刷新');
+    expect(await page.locator('.live-feed ion-refresher-content').innerText()).toContain('刷新成功');
     await expect.poll(() => rows.count()).toBe(5);
     expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([[1, 5]]);
   });
