@@ -21,6 +21,7 @@ describe('home board entry', () => {
     ['level, in black', quote(3200, 3200), { price: '3200', change: '0.00', rate: '0.00%', color: 'black' }],
     ['a price sent as text, shown as written', quote('3201.50', '3200'), { price: '3201.50', change: '1.50', rate: '0.05%', color: 'red' }],
     ['no previous close: rate 0.00%', quote(3201, 0), { price: '3201', change: '3201.00', rate: '0.00%', color: 'red' }],
+    ['a row without prices: no figures', quote('', ''), { price: '', change: '', rate: '', color: 'black' }],
   ])('%s', (_, q, shown) => {
     expect(boardEntry(q)).toMatchObject({ name: '现货白银', ...shown });
   });

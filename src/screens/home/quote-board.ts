@@ -27,12 +27,14 @@ export function unformatted(value: unknown): string {
 }
 
 export function boardEntry(q: Quote): BoardEntry {
+  const rate = formatTwoDecimals(quoteRate(q));
   return {
     code: unformatted(q.SecuCode),
     name: unformatted(q.SecuName),
     price: unformatted(q.NowPrice),
     change: formatTwoDecimals(quoteChange(q)),
-    rate: renderRate(formatTwoDecimals(quoteRate(q))),
+    // A row without prices shows no figures rather than a lone "%".
+    rate: rate === '' ? '' : renderRate(rate),
     color: directionColor(quoteDirection(q)),
   };
 }
