@@ -1,0 +1,36 @@
+import { parseFaults } from './protocol/faults';
+import type { SimulatorOptions } from './server';
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function port(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!/^\d{1,5}$/.test(text) || value > 65535) throw new Error(`${name} must be a port number from 0 to 65535 (0 takes any free port)`);
+  return value;
+}
+
+/** The options of `npm run simulator`, from the environment variables that the README lists. */
+export function optionsFromEnv(env: Env, defaults: { dbFile: string; ports: Record<'general' | 'market' | 'pictures' | 'avatars', number> }): SimulatorOptions {
+  let faults = {};
+  if (env.SIM_FAULTS !== undefined && env.SIM_FAULTS !== '') {
+    try {
+      faults = parseFaults(JSON.parse(env.SIM_FAULTS));
+    } catch (error) {
+      throw new Error(`SIM_FAULTS: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+  }
+  return {
+    host: env.SIM_HOST || '127.0.0.1',
+    generalPort: port(env, 'SIM_GENERAL_PORT', defaults.ports.general),
+    marketPort: port(env, 'SIM_MARKET_PORT', defaults.ports.market),
+    picturesPort: port(env, 'SIM_PICTURES_PORT', defaults.ports.pictures),
+    avatarsPort: port(env, 'SIM_AVATARS_PORT', defaults.ports.avatars),
+    dbFile: env.SIM_DB || defaults.dbFile,
+    testHooks: env.SIM_TEST_HOOKS === '1',
+    sendValidateCode: env.SIM_SEND_VALIDATE_CODE === '1',
+    faults,
+    log: true,
+  };
+}

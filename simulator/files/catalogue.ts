@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type Database from 'better-sqlite3';
+import { PICTURES_BASE } from '../content/escape';
+import { DOWNLOAD_PAGE, SCHOOL_PAGE } from './pages';
+import { avatarSvg, pictureSvg } from './svg';
+
+export interface VirtualFile {
+  type: string;
+  body: Buffer;
+}
+
+const ASSETS = path.resolve(import.meta.dirname, '..', 'assets');
+const SVG = 'image/svg+xml';
+const HTML = 'text/html; charset=utf-8';
+
+function asset(name: string, type: string): VirtualFile {
+  return { type, body: readFileSync(path.join(ASSETS, name)) };
+}
+
+function text(type: string, content: string): VirtualFile {
+  return { type, body: Buffer.from(content, 'utf8') };
+}
+
+/** Answers a path from a lookup, generating each file once. */
+export class Files {
+  private readonly made = new Map<string, VirtualFile | undefined>();
+
+  constructor(
+    private readonly fixed: ReadonlyMap<string, VirtualFile>,
+    private readonly lookup: (path: string) => VirtualFile | undefined,
+  ) {}
+
+  find(filePath: string): VirtualFile | undefined {
+    const known = this.fixed.get(filePath);
+    if (known !== undefined) return known;
+    if (this.made.has(filePath)) return this.made.get(filePath);
+    const file = this.lookup(filePath);
+    // Misses are not remembered: content added later (a new question, a new customer) may name them.
+    if (file !== undefined) this.made.set(filePath, file);
+    return file;
+  }
+}
+
+const SIZES: [RegExp, number, number][] = [
+  [/^\/uploads\/allimg\/book\//, 300, 400],
+  [/^\/uploads\/allimg\/video\//, 640, 360],
+  [/^\/uploads\/banner\//, 750, 300],
+];
+
+function sized(filePath: string, caption: string): VirtualFile {
+  const [, width, height] = SIZES.find(([pattern]) => pattern.test(filePath)) ?? [undefined, 480, 300];
+  return text(SVG, pictureSvg(caption, width, height, filePath));
+}
+
+/**
+ * The picture server: CMS pictures and `litpic`s, pictures inside bodies and feed messages, banners, user
+ * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages.
+ */
+export function pictureFiles(db: Database.Database): Files {
+  const video = asset('lesson.mp4', 'video/mp4');
+  const fixed = new Map<string, VirtualFile>([
+    ['/uploads/icon.jpg', asset('icon.jpg', 'image/jpeg')],
+    ['/uploads/allimg/video/spdb.jpg', asset('spdb.jpg', 'image/jpeg')],
+    ['/uploads/video/default.mp4', video],
+    ['/download/index.html', text(HTML, DOWNLOAD_PAGE)],
+    ['/school/index.html', text(HTML, SCHOOL_PAGE)],
+  ]);
+  const one = <T>(sql: string, ...values: unknown[]) => db.prepare(sql).get(...values) as T | undefined;
+  return new Files(fixed, (filePath) => {
+    const banner = one<{ caption: string }>('SELECT caption FROM banners WHERE picture = ?', filePath);
+    if (banner !== undefined) return sized(filePath, banner.caption);
+    const article = one<{ title: string }>("SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''", filePath);
+    if (article !== undefined) return sized(filePath, article.title);
+    const user = one<{ login_name: string | null }>('SELECT login_name FROM users WHERE photo = ?', filePath);
+    if (user !== undefined) return text(SVG, avatarSvg(user.login_name ?? '客'));
+    if (/^\/uploads\/media\/[\w-]+\.mp4$/.test(filePath)) {
+      const named = [PICTURES_BASE + filePath, PICTURES_BASE + filePath.replace(/\.mp4$/, '.flv')];
+      if (one('SELECT 1 FROM cms_archives WHERE description IN (?, ?)', ...named) !== undefined) return video;
+    }
+    // Pictures inside article bodies and feed messages, written escaped: src=&quot;…&quot;.
+    const sources = [`src=&quot;${filePath}&quot;`, `src=&quot;${PICTURES_BASE}${filePath}&quot;`];
+    const inBody =
+      one('SELECT 1 FROM cms_addonarticle WHERE instr(body, ?) > 0 OR instr(body, ?) > 0', ...sources) ??
+      one('SELECT 1 FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
+    return inBody === undefined ? undefined : sized(filePath, '走势图');
+  });
+}
+
+/** The avatar server: teachers' avatars, customers' avatars by user id, and the default one. */
+export function avatarFiles(db: Database.Database): Files {
+  const fixed = new Map([['/avatar/user/default.svg', text(SVG, avatarSvg('客'))]]);
+  return new Files(fixed, (filePath) => {
+    const teacher = db.prepare('SELECT pres_name FROM teachers WHERE intro_picture = ?').get(filePath) as { pres_name: string } | undefined;
+    if (teacher !== undefined) return text(SVG, avatarSvg(teacher.pres_name));
+    const userId = /^\/avatar\/user\/(\d{1,9})\.svg$/.exec(filePath)?.[1];
+    if (userId === undefined) return undefined;
+    const user = db.prepare('SELECT login_name FROM users WHERE user_id = ?').get(Number(userId)) as { login_name: string | null } | undefined;
+    return user === undefined ? undefined : text(SVG, avatarSvg(user.login_name ?? '客'));
+  });
+}
+

@@ -1,0 +1,75 @@
+import { randomInt, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import { md5Hex } from './md5';
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+export const RESEND_INTERVAL_MS = 60_000;
+/** Wrong guesses that spend a code: a million codes cannot be tried in its five minutes. */
+export const MAX_CODE_ATTEMPTS = 5;
+
+type Kind = 'code' | 'password';
+
+interface CodeRow {
+  id: number;
+  code: string;
+  expires_at: number;
+  used: number;
+  failed_attempts: number;
+}
+
+export type SendResult = { sent: true; code: string } | { sent: false; reason: string };
+
+/** The simulator's text messages: sign-in codes and reset passwords, kept in the database as an outbox. */
+export class Sms {
+  constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+    private readonly log: (line: string) => void,
+  ) {}
+
+  /** Six digits, valid for five minutes, at most one per phone every 60 s. */
+  sendCode(mobile: string): SendResult {
+    return this.send(mobile, 'code', String(randomInt(0, 1_000_000)).padStart(6, '0'), CODE_LIFETIME_MS);
+  }
+
+  sendPassword(mobile: string, password: string): SendResult {
+    return this.send(mobile, 'password', password, 0);
+  }
+
+  /** Whether `digest` is the MD5 of the phone's latest live code; a match spends the code. */
+  verifyCode(mobile: string, digest: string): boolean {
+    const row = this.db
+      .prepare("SELECT id, code, expires_at, used, failed_attempts FROM sms_messages WHERE mobile = ? AND kind = 'code' ORDER BY id DESC LIMIT 1")
+      .get(mobile) as CodeRow | undefined;
+    if (row === undefined || row.used !== 0 || row.expires_at <= this.now() || row.failed_attempts >= MAX_CODE_ATTEMPTS) return false;
+    const given = Buffer.from(digest, 'hex');
+    const expected = Buffer.from(md5Hex(row.code), 'hex');
+    if (given.length === expected.length && timingSafeEqual(given, expected)) {
+      this.db.prepare('UPDATE sms_messages SET used = 1 WHERE id = ?').run(row.id);
+      return true;
+    }
+    this.db.prepare('UPDATE sms_messages SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    return false;
+  }
+
+  /** Every code and password sent to the phone, newest last. */
+  outbox(mobile: string): string[] {
+    const rows = this.db.prepare('SELECT code FROM sms_messages WHERE mobile = ? ORDER BY id').all(mobile) as { code: string }[];
+    return rows.map((row) => row.code);
+  }
+
+  private send(mobile: string, kind: Kind, code: string, lifetime: number): SendResult {
+    const now = this.now();
+    const last = this.db
+      .prepare('SELECT max(sent_at) AS at FROM sms_messages WHERE mobile = ? AND kind = ?')
+      .get(mobile, kind) as { at: number | null };
+    if (last.at !== null && now - last.at < RESEND_INTERVAL_MS) {
+      return { sent: false, reason: `one message per phone every ${RESEND_INTERVAL_MS / 1000} s` };
+    }
+    this.db
+      .prepare('INSERT INTO sms_messages (mobile, kind, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(mobile, kind, code, now, now + lifetime);
+    this.log(`sms ${mobile} ${kind} ${code}`);
+    return { sent: true, code };
+  }
+}

@@ -1,0 +1,126 @@
+import { randomInt } from 'node:crypto';
+import { ROOT_NULL } from '../protocol/answer';
+import { RequestError } from '../protocol/errors';
+import type { Params } from '../protocol/params';
+import { md5Hex } from '../security/md5';
+import { hashPassword, verifyPassword } from '../security/passwords';
+import type { ServiceContext, ServiceDefinition } from './service';
+
+/** Five wrong passwords in a row lock the phone's password sign-in for 15 minutes. */
+export const MAX_FAILED_LOGINS = 5;
+export const LOCK_MS = 15 * 60_000;
+/** Customers who first sign in by SMS code join the public room with its first teacher as adviser. */
+const NEW_CUSTOMER_ROLE = 1;
+const NEW_CUSTOMER_ADVISER = 101;
+
+interface UserRow {
+  user_id: number;
+  mobile: string;
+  login_name: string | null;
+  role_id: number;
+  pres_id: number | null;
+  photo: string | null;
+  password_hash: string | null;
+  failed_logins: number;
+  locked_until: number;
+}
+
+function userByMobile(context: ServiceContext, mobile: string): UserRow | undefined {
+  return context.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
+
+function requireValue(params: Params, key: string, expected: string, meaning: string): void {
+  if (params.text(key) !== expected) throw new RequestError(400, `${key} must be ${expected} (${meaning})`);
+}
+
+const sendCode: ServiceDefinition = {
+  id: 10452,
+  endpoint: 'general',
+  params: { required: ['Mobile'] },
+  answer: (params, context) => {
+    const result = context.sms.sendCode(params.mobile('Mobile'));
+    if (!result.sent) return { StatusCode: '0', Message: result.reason };
+    // The firm's platform sends the code back; that is only ever done under the compatibility switch.
+    return context.sendValidateCode ? { StatusCode: '1', ValidateCode: result.code } : { StatusCode: '1' };
+  },
+};
+
+const checkPassword: ServiceDefinition = {
+  id: 10408,
+  endpoint: 'general',
+  params: { required: ['p_CheckName', 'p_CheckPw', 'p_CheckType'] },
+  answer: (params, context) => {
+    requireValue(params, 'p_CheckType', '1', 'sign-in by phone number');
+    const mobile = params.mobile('p_CheckName');
+    const digest = params.digest('p_CheckPw');
+    const user = userByMobile(context, mobile);
+    const now = context.now();
+    if (user === undefined || user.password_hash === null || user.locked_until > now) return { p_Result: 0 };
+    if (verifyPassword(digest, user.password_hash)) {
+      context.db.prepare('UPDATE users SET failed_logins = 0 WHERE user_id = ?').run(user.user_id);
+      return { p_Result: user.user_id };
+    }
+    const failed = user.failed_logins + 1;
+    const locked = failed >= MAX_FAILED_LOGINS;
+    context.db
+      .prepare('UPDATE users SET failed_logins = ?, locked_until = ? WHERE user_id = ?')
+      .run(locked ? 0 : failed, locked ? now + LOCK_MS : user.locked_until, user.user_id);
+    return { p_Result: 0 };
+  },
+};
+
+const signInByCode: ServiceDefinition = {
+  id: 10407,
+  endpoint: 'general',
+  params: { required: ['p_ContactType', 'p_ContactValue', 'p_CheckEmp', 'p_LoginPW', 'p_BusinessID', 'p_CommendID', 'p_SrcType'] },
+  answer: (params, context) => {
+    requireValue(params, 'p_ContactType', '1', 'a phone number');
+    const mobile = params.mobile('p_ContactValue');
+    const digest = params.digest('p_LoginPW');
+    if (!context.sms.verifyCode(mobile, digest)) return ROOT_NULL;
+    const known = userByMobile(context, mobile);
+    if (known !== undefined) return { userid: known.user_id };
+    const { lastInsertRowid } = context.db
+      .prepare('INSERT INTO users (mobile, login_name, role_id, pres_id, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(mobile, `用户${mobile.slice(-4)}`, NEW_CUSTOMER_ROLE, NEW_CUSTOMER_ADVISER, context.now());
+    return { userid: Number(lastInsertRowid) };
+  },
+};
+
+const userDetails: ServiceDefinition = {
+  id: 10412,
+  endpoint: 'general',
+  params: { required: ['p_userid'] },
+  answer: (params, context) => {
+    const user = context.db.prepare('SELECT * FROM users WHERE user_id = ?').get(params.wholeNumber('p_userid')) as UserRow | undefined;
+    if (user === undefined) return ROOT_NULL;
+    return {
+      ...(user.photo === null ? {} : { UserPhoto: user.photo }),
+      UserID: user.user_id,
+      RoleID: user.role_id,
+      ...(user.login_name === null ? {} : { LoginName: user.login_name }),
+      PresID: user.pres_id,
+    };
+  },
+};
+
+const resetPassword: ServiceDefinition = {
+  id: 10460,
+  endpoint: 'general',
+  version: '1',
+  params: { required: ['p_phoneno', 'p_businessid'] },
+  answer: (params, context) => {
+    const mobile = params.mobile('p_phoneno');
+    const user = userByMobile(context, mobile);
+    if (user === undefined) return { RowCount: 0 };
+    const password = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const sent = context.sms.sendPassword(mobile, password);
+    if (!sent.sent) throw new RequestError(429, `password not reset: ${sent.reason}`);
+    context.db
+      .prepare('UPDATE users SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE user_id = ?')
+      .run(hashPassword(md5Hex(password)), user.user_id);
+    return { RowCount: 1 };
+  },
+};
+
+export const authServices: ServiceDefinition[] = [sendCode, checkPassword, signInByCode, userDetails, resetPassword];

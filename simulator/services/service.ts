@@ -1,0 +1,29 @@
+import type Database from 'better-sqlite3';
+import type { Market } from '../market/market';
+import type { ParamNames, Params } from '../protocol/params';
+import type { Sms } from '../security/sms';
+
+export type Endpoint = 'general' | 'market';
+
+export interface ServiceContext {
+  db: Database.Database;
+  market: Market;
+  sms: Sms;
+  now: () => number;
+  /** Base addresses of the file servers, for answers that carry complete addresses. */
+  picturesBase: string;
+  /** Compatibility with the firm's platform: the SMS code service sends the code back. */
+  sendValidateCode: boolean;
+  log: (line: string) => void;
+}
+
+export interface ServiceDefinition {
+  id: number;
+  endpoint: Endpoint;
+  params: ParamNames;
+  /** "1.0" unless given. */
+  version?: string;
+  /** The answer to a parameter text the service refuses; without one, a refusal is an HTTP 400. */
+  refusal?: unknown;
+  answer: (params: Params, context: ServiceContext) => unknown;
+}
