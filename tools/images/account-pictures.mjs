@@ -63,7 +63,11 @@ const page = (svg, px) =>
   `</body></html>`;
 
 const out = resolve(import.meta.dirname, '../../public/images');
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu'],
+});
 try {
   const tab = await browser.newPage({ deviceScaleFactor: 1 });
   const shoot = async (svg, px, options) => {
@@ -72,7 +76,10 @@ try {
     return tab.screenshot({ clip: { x: 0, y: 0, width: px, height: px }, ...options });
   };
   for (const [name, svg] of Object.entries(icons)) {
-    await writeFile(resolve(out, name), await shoot(svg, name === 'info.png' ? 48 : 96, { omitBackground: true }));
+    await writeFile(
+      resolve(out, name),
+      await shoot(svg, name === 'info.png' ? 48 : 96, { omitBackground: true }),
+    );
   }
   await writeFile(resolve(out, 'photo.jpg'), await shoot(photo, 160, { type: 'jpeg', quality: 90 }));
 } finally {
