@@ -3,28 +3,11 @@
 import type { AppContext } from './context';
 import type { ControllerFactory, ScreenController } from './controller';
 import type { Navigation, RouteParams } from './navigation';
-import {
-  buildAddress,
-  getController,
-  HOME_ADDRESS,
-  matchAddress,
-  routeByState,
-  ROUTES,
-  TABS,
-  type Route,
-  type TabView,
-} from './routes';
-import { SCREENS, type BarButton, type Screen } from './screen-table';
+import { ScreenResolver, type ViewMatch } from './navigator-match';
+import { HOME_ADDRESS, routeByState, ROUTES, TABS, type Route, type TabView } from './routes';
+import type { BarButton, Screen } from './screen-table';
 
-/** A route resolved to a screen whose controller and template are registered. */
-export interface ViewMatch {
-  /** The address, written canonically: two addresses that differ in a parameter are two views. */
-  key: string;
-  route: Route;
-  params: RouteParams;
-  template: string;
-  screen: Screen;
-}
+export type { ViewMatch } from './navigator-match';
 
 export interface ViewInstance {
   /** New for every build, so a rebuilt view is a new component. */
@@ -75,7 +58,7 @@ export class Navigator implements Navigation {
   readonly state: NavigatorState;
   private readonly ctx: AppContext;
   private readonly controllers: Readonly<Record<string, ControllerFactory>>;
-  private readonly templates: Readonly<Record<string, unknown>>;
+  private readonly screens: ScreenResolver;
   private readonly wrap: <T extends object>(value: T) => T;
   private readonly keptLimit: number;
   private readonly pending: (() => void)[] = [];
@@ -86,7 +69,7 @@ export class Navigator implements Navigation {
   constructor(options: NavigatorOptions) {
     this.ctx = options.ctx;
     this.controllers = options.controllers;
-    this.templates = options.templates;
+    this.screens = new ScreenResolver(options.controllers, options.templates);
     this.wrap = options.wrap;
     this.keptLimit = options.keptLimit ?? 10;
     this.state = this.wrap<NavigatorState>({
@@ -103,7 +86,7 @@ export class Navigator implements Navigation {
   }
 
   goState(state: string, params: RouteParams = {}, options: { rebuild?: boolean } = {}): void {
-    this.run(() => this.open(this.resolveState(state, params) ?? this.resolveOrHome(HOME_ADDRESS), options));
+    this.run(() => this.open(this.screens.state(state, params) ?? this.resolveOrHome(HOME_ADDRESS), options));
   }
 
   back(): void {
@@ -146,30 +129,13 @@ export class Navigator implements Navigation {
 
   /** Resolves an address to a registered screen; undefined where it matches no route. */
   resolve(address: string): ViewMatch | undefined {
-    const found = matchAddress(address);
-    return found && this.toMatch(found.route, found.params);
+    return this.screens.address(address);
   }
 
   private resolveOrHome(address: string): ViewMatch | undefined {
-    const match = this.resolve(address) ?? this.resolve(HOME_ADDRESS);
+    const match = this.screens.address(address) ?? this.screens.address(HOME_ADDRESS);
     if (!match) this.ctx.platform.console.warn(`navigator: nothing to show for "${address}"`);
     return match;
-  }
-
-  private resolveState(state: string, params: RouteParams): ViewMatch | undefined {
-    const route = routeByState(state);
-    const found = route && matchAddress(buildAddress(route, params));
-    return found && found.route === route ? this.toMatch(found.route, found.params) : undefined;
-  }
-
-  private toMatch(route: Route, params: RouteParams): ViewMatch | undefined {
-    const template = typeof route.template === 'string' ? route.template : route.template(params);
-    const screen = Object.hasOwn(SCREENS, template) ? SCREENS[template] : undefined;
-    if (!screen || screen.route !== route.state) return undefined;
-    if (typeof route.template !== 'string' && getController(params) !== screen.controller) return undefined;
-    if (!Object.hasOwn(this.controllers, screen.controller) || !Object.hasOwn(this.templates, template))
-      return undefined;
-    return { key: buildAddress(route, params), route, params, template, screen };
   }
 
   /** Runs one navigation at a time: one asked for by a handler during another runs right after it. */
@@ -226,7 +192,7 @@ export class Navigator implements Navigation {
     const room =
       stack.findLast(
         (entry) => entry.route.state === parent.state && entry.params.roomId === match.params.roomId,
-      ) ?? this.toMatch(parent, { ...match.params, roomName: match.params.roomName ?? '' });
+      ) ?? this.screens.route(parent, { ...match.params, roomName: match.params.roomName ?? '' });
     this.open(room, { rebuild, child: match.route.state });
   }
 
@@ -301,7 +267,7 @@ export class Navigator implements Navigation {
   private enterChild(view: ViewInstance, state: string): void {
     const children = view.children;
     const route = this.childRoutes(view.match.route).find((candidate) => candidate.state === state);
-    const match = route && this.toMatch(route, view.match.params);
+    const match = route && this.screens.route(route, view.match.params);
     if (!children || !match) return;
     children.active = state;
     let child = children.views.find((candidate) => candidate.match.route.state === state);
