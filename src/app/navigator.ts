@@ -127,11 +127,6 @@ export class Navigator implements Navigation {
     };
   }
 
-  /** Resolves an address to a registered screen; undefined where it matches no route. */
-  resolve(address: string): ViewMatch | undefined {
-    return this.screens.address(address);
-  }
-
   private resolveOrHome(address: string): ViewMatch | undefined {
     const match = this.screens.address(address) ?? this.screens.address(HOME_ADDRESS);
     if (!match) this.ctx.platform.console.warn(`navigator: nothing to show for "${address}"`);
