@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from './demo-users';
+import { call, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
+
+let sim: TestSimulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+/** The rows of a `Table` answer: none for {"root":null} as a whole or as `Table`. */
+const tableRows = (value: unknown): Row[] => {
+  const answer = value as { Table?: unknown; root?: unknown };
+  return 'root' in answer ? [] : rows(answer.Table);
+};
+
+async function allPages(serviceId: number, text: (page: number) => string): Promise<{ pages: Row[][]; last: unknown }> {
+  const pages: Row[][] = [];
+  for (let page = 1; page < 50; page += 1) {
+    const answer = await call(sim.general, serviceId, text(page));
+    const found = tableRows(answer.value);
+    if (found.length === 0) return { pages, last: answer.value };
+    pages.push(found);
+  }
+  throw new Error('paging never ended');
+}
+
+const roleUser = (roleId: number) => 10001 + demoUsers.findIndex((user) => user.roleId === roleId);
+
+describe('the text-live feed (10434)', () => {
+  it('pages newest first to the end, then answers an empty Table', async () => {
+    const { pages, last } = await allPages(10434, (page) => `p_roomid=0&p_page=${page}&p_pageSize=5`);
+    const all = pages.flat();
+    expect(all.length).toBeGreaterThanOrEqual(40);
+    expect(pages.slice(0, -1).every((page) => page.length === 5)).toBe(true);
+    expect(last).toEqual({ Table: { root: null } });
+    const times = all.map((row) => Date.parse(String(row.SendTime)));
+    expect(times.every((time, i) => i === 0 || time <= times[i - 1])).toBe(true);
+    expect(all[0]).toEqual({
+      MSGID: expect.any(Number),
+      Recordtype: 2,
+      NickName: expect.any(String),
+      SendTime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/),
+      IntroPicture: expect.stringMatching(/^\/avatar\//),
+      MSGCont: expect.stringMatching(/^&lt;p&gt;/),
+    });
+    expect(all.some((row) => String(row.MSGCont).includes('&lt;br/&gt;'))).toBe(true);
+    expect(all.some((row) => String(row.MSGCont).includes(`&lt;img src=&quot;${sim.pictures}/uploads/`))).toBe(true);
+  });
+
+  it('sends a page of one row as a bare object under Table', async () => {
+    const answer = (await call(sim.general, 10434, 'p_roomid=0&p_page=3&p_pageSize=1')).value as { Table: unknown };
+    expect(Array.isArray(answer.Table)).toBe(false);
+    expect(answer.Table).toHaveProperty('MSGID');
+  });
+
+  it.each([
+    ['a room that is not the feed', 'p_roomid=7&p_page=1&p_pageSize=5', 200],
+    ['page 0', 'p_roomid=0&p_page=0&p_pageSize=5', 400],
+    ['a page size over 100', 'p_roomid=0&p_page=1&p_pageSize=101', 400],
+  ])('answers %s', async (_case, text, status) => {
+    const answer = await call(sim.general, 10434, text);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.value).toEqual({ root: null });
+  });
+});
+
+describe('room lists', () => {
+  it('pages the questions and answers of a room in threads that a page may cut (10431)', async () => {
+    const { pages } = await allPages(10431, (page) => `p_roomid=1&p_page=${page}&p_pageSize=20`);
+    expect(pages.length).toBeGreaterThanOrEqual(2);
+    const all = pages.flat();
+    // The rows of a thread are together, question first; threads go newest first.
+    const threads: Row[][] = [];
+    for (const row of all) {
+      if (threads.at(-1)?.[0].MSGID === row.MSGID) threads.at(-1)?.push(row);
+      else threads.push([row]);
+    }
+    expect(new Set(threads.map((thread) => thread[0].MSGID)).size).toBe(threads.length);
+    expect(threads.every((thread) => thread[0].Recordtype === 1 && thread.length <= 3)).toBe(true);
+    expect(new Set(threads.map((thread) => thread.map((row) => row.Recordtype).join()))).toEqual(new Set(['1', '1,2', '1,2,3']));
+    expect(threads.map((thread) => thread[0].MSGID)).toEqual([...threads.map((thread) => Number(thread[0].MSGID))].sort((a, b) => b - a));
+    expect(all.some((row) => row.NickName === null)).toBe(true);
+  });
+
+  it('lists the threads of one customer in a room (10432), none for a guest', async () => {
+    const mine = await call(sim.general, 10432, `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=10`);
+    const found = tableRows(mine.value);
+    expect(found.length).toBeGreaterThan(0);
+    const questions = new Set(found.filter((row) => row.Recordtype !== 2).map((row) => row.NickName));
+    expect(questions).toEqual(new Set(['金牌会员老张']));
+    expect((await call(sim.general, 10432, 'p_roomid=50&p_userid=0&p_page=1&p_pageSize=10')).value).toEqual({ Table: { root: null } });
+  });
+
+  it('pages the suggestions of a room with their own field names (10430)', async () => {
+    const { pages } = await allPages(10430, (page) => `p_roomid=51&p_page=${page}&p_pageSize=5`);
+    expect(pages.map((page) => page.length)).toEqual([5, 2]);
+    expect(pages[0][0]).toEqual({
+      ID: expect.any(Number),
+      Sendtime: expect.any(String),
+      IntroPicture: expect.stringMatching(/^\/avatar\/teacher\//),
+      asker: expect.any(String),
+      Msgcont: expect.stringContaining('&lt;p&gt;'),
+    });
+  });
+
+  it('answers the teachers of each room, and {"root":null} for a room without any (10406)', async () => {
+    for (const room of [1, 50, 51]) {
+      const teachers = rows((await call(sim.general, 10406, `p_RoomID=${room}`)).value);
+      expect(teachers.length).toBeGreaterThanOrEqual(2);
+      expect(teachers.length).toBeLessThanOrEqual(3);
+      expect(Object.keys(teachers[0])).toEqual(['PresID', 'PresName', 'IntroPicture']);
+    }
+    expect((await call(sim.general, 10406, 'p_RoomID=2')).value).toEqual({ root: null });
+  });
+});
+
+describe('asking a teacher (10435)', () => {
+  const ask = (userId: number, presId: number, content: string, answerTo = 0, nick = '银海初航') =>
+    call(
+      sim.general,
+      10435,
+      `p_userid=${userId}&p_nickname=${nick}&p_presid=${presId}&p_msgcont=${content}&p_userip=''&p_ansid=${answerTo}&p_msgsource=3`,
+    );
+  const myThreads = async (room: number, userId: number) =>
+    tableRows((await call(sim.general, 10432, `p_roomid=${room}&p_userid=${userId}&p_page=1&p_pageSize=100`)).value);
+
+  it('stores a question as typed, escaped, at the head of the asker\'s threads, and takes a follow-up', async () => {
+    const text = '<b>3000</b> 能买吗? a&b=c';
+    expect((await ask(roleUser(1), 102, text)).value).toEqual({ RowCount: 1 });
+    const [question] = await myThreads(1, roleUser(1));
+    expect(question).toMatchObject({ Recordtype: 1, NickName: '银海初航', MSGCont: '&lt;b&gt;3000&lt;/b&gt; 能买吗? a&amp;b=c' });
+    expect((await ask(roleUser(1), 102, '追问一下', Number(question.MSGID))).value).toEqual({ RowCount: 1 });
+    const thread = (await myThreads(1, roleUser(1))).filter((row) => row.MSGID === question.MSGID);
+    expect(thread.map((row) => row.Recordtype)).toEqual([1, 3]);
+    // The Q&A of the room shows it too.
+    const qa = tableRows((await call(sim.general, 10431, 'p_roomid=1&p_page=1&p_pageSize=20')).value);
+    expect(qa[0].MSGID).toBe(question.MSGID);
+  });
+
+  it('stores an empty nickname as none, which the rooms show as anonymous', async () => {
+    await ask(roleUser(50), 501, '匿名提问', 0, '');
+    const [question] = await myThreads(50, roleUser(50));
+    expect(question.NickName).toBeNull();
+  });
+
+  it.each([
+    ['an empty question', () => ask(roleUser(1), 101, '')],
+    ['a guest', () => ask(0, 101, '你好')],
+    ['an unknown teacher', () => ask(roleUser(1), 999, '你好')],
+    ["a teacher of a room that is not the asker's", () => ask(roleUser(1), 501, '你好')],
+    [
+      "a follow-up to someone else's question",
+      async () => {
+        const qa = tableRows((await call(sim.general, 10431, 'p_roomid=51&p_page=1&p_pageSize=100')).value);
+        const other = qa.find((row) => row.Recordtype === 1 && row.NickName !== '钻石会员李女士');
+        return ask(roleUser(51), 511, '你好', Number(other?.MSGID));
+      },
+    ],
+    ['a question over 500 characters', () => ask(roleUser(1), 101, '问'.repeat(501))],
+  ])('does not save %s', async (_case, send) => {
+    expect((await send()).value).toEqual({ RowCount: 0 });
+  });
+});
