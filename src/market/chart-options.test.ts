@@ -158,6 +158,22 @@ describe('candlestick option', () => {
     );
   });
 
+  it('keeps candles at half their period wide in the initial window, whatever the smallest gap', () => {
+    // Today's candle a day after the server's running month candle.
+    const months: Candle[] = [
+      [Date.parse('2016-11-30T00:00:00+08:00'), 1, 2, 0, 1],
+      [Date.parse('2016-12-22T00:00:00+08:00'), 1, 2, 0, 1],
+      [Date.parse('2016-12-23T10:30:00+08:00'), 1, 2, 0, 1],
+    ];
+    const input = { name: 'x', kType: 2, candles: months, window: { unit: 'month', count: 30 } } as const;
+    const width =
+      (seriesOf(candleChartOption({ ...input, chartWidth: 395 })) as { barMinWidth?: number }).barMinWidth ??
+      0;
+    expect(width).toBeGreaterThan(5.5);
+    expect(width).toBeLessThan(7);
+    expect((seriesOf(candleChartOption(input)) as { barMinWidth?: number }).barMinWidth).toBeUndefined();
+  });
+
   it('an empty list gives no window', () => {
     expect(
       candleChartOption({ name: 'x', kType: 0, candles: [], window: { unit: 'day', count: 50 } }).dataZoom,

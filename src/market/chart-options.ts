@@ -163,19 +163,43 @@ export interface CandleChartInput {
   window: { unit: WindowUnit; count: number };
   /** Time-axis tick interval in ms; absent lets the axis choose. */
   tickInterval?: number;
+  /** Width of the chart in pixels, once it is known. */
+  chartWidth?: number;
+}
+
+const DAY_MS = 86_400_000;
+const PERIOD_MS: Record<KType, number> = {
+  0: DAY_MS,
+  1: 7 * DAY_MS,
+  2: 30.44 * DAY_MS,
+  3: 5 * 60_000,
+  4: 15 * 60_000,
+  5: 30 * 60_000,
+  6: 60 * 60_000,
+};
+
+/**
+ * The narrowest a candle may be: half its period's width in the initial window. The component sizes candles
+ * by the smallest gap between two of them, and today's candle beside the server's running candle of the same
+ * week or month would otherwise shrink every candle to a hairline.
+ */
+export function candleMinWidth(
+  kType: KType,
+  windowMs: number,
+  chartWidth: number | undefined,
+): number | undefined {
+  if (!chartWidth || !(windowMs > 0)) return undefined;
+  const plotWidth = chartWidth - GRID.left - GRID.right;
+  return Math.max(1, ((plotWidth * PERIOD_MS[kType]) / windowMs) * 0.5);
 }
 
 /** Red only when the close is above the open; the component's own rule would look at the previous close. */
 const candleColor = ([, open, , , close]: Candle) => (close > open ? QUOTE_HEX.red : QUOTE_HEX.green);
 
-export function candleChartOption({
-  name,
-  kType,
-  candles,
-  window,
-  tickInterval,
-}: CandleChartInput): ChartOption {
+export function candleChartOption(input: CandleChartInput): ChartOption {
+  const { name, kType, candles, window, tickInterval, chartWidth } = input;
   const latest = candles.reduce((max, c) => Math.max(max, c[0]), -Infinity);
+  const start = windowStart(latest, window.unit, window.count);
   return {
     animation: false,
     useUTC: false,
@@ -198,21 +222,14 @@ export function candleChartOption({
     // Touch panning and pinching move the window; there are no window controls or selection zoom.
     dataZoom:
       candles.length > 0
-        ? [
-            {
-              type: 'inside',
-              xAxisIndex: 0,
-              filterMode: 'filter',
-              startValue: windowStart(latest, window.unit, window.count),
-              endValue: latest,
-            },
-          ]
+        ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', startValue: start, endValue: latest }]
         : [],
     series: [
       {
         type: 'candlestick',
         name,
         large: false,
+        barMinWidth: candleMinWidth(kType, latest - start, chartWidth),
         encode: { x: 0, y: [1, 2, 3, 4] },
         data: candles.map((c) => {
           const color = candleColor(c);

@@ -68,9 +68,9 @@ describe('opening the chart', () => {
     expect(seriesLength(ctrl)).toBe(1320);
   });
 
-  it('sets the chart box to the view height less the bars and the header', () => {
+  it('gives the chart box what the header and the period bar leave of the area under the title bar', () => {
     const ctrl = open(phone());
-    ctrl.layoutChartBox(667);
+    ctrl.layoutChartBox(623, 375);
     expect(ctrl.chartBoxHeight).toBe(505);
   });
 });

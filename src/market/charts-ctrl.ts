@@ -31,8 +31,8 @@ const K_LINE_SETTINGS: Record<KType, { dayType: WindowUnit; count: number; tickI
   6: { dayType: 'hour', count: 22, tickInterval: 3 },
 };
 
-/** The title bar (44), the period bar (50) and the quote header (68) take the rest of the view. */
-const CHART_BOX_MARGIN = 44 + 50 + 68;
+/** The quote header (68) and the period bar (50) share the screen's area with the chart box. */
+const CHART_BOX_MARGIN = 68 + 50;
 const QUOTE_REFRESH_MS = 2000;
 const LINE_WAIT_MS = 200;
 export const LINE_WAIT_TEXT = '数据加载中,请稍候...';
@@ -52,6 +52,7 @@ export class ChartsCtrl implements ScreenController {
   /** The highlighted entry of the period bar. */
   activePeriod: ChartChoice = -1;
   chartBoxHeight = 0;
+  chartWidth = 0;
   drawing: ChartDrawing | undefined = undefined;
   private quoteTimer: TimerHandle | undefined = undefined;
   private lineWait: TimerHandle | undefined = undefined;
@@ -80,9 +81,13 @@ export class ChartsCtrl implements ScreenController {
     this.select(-1);
   }
 
-  /** The template reports the view's height once it is laid out. */
-  layoutChartBox(viewHeight: number): void {
-    this.chartBoxHeight = Math.max(0, viewHeight - CHART_BOX_MARGIN);
+  /**
+   * The template reports the screen's area below the title bar once it is laid out. Measured rather than
+   * assumed 44 high, the title bar may be taller (Android's is 56), and the period bar still fits.
+   */
+  layoutChartBox(areaHeight: number, chartWidth: number): void {
+    this.chartBoxHeight = Math.max(0, areaHeight - CHART_BOX_MARGIN);
+    this.chartWidth = chartWidth;
   }
 
   onEnter(): void {
@@ -140,6 +145,7 @@ export class ChartsCtrl implements ScreenController {
       candles,
       window: { unit: dayType, count },
       tickInterval,
+      chartWidth: this.chartWidth,
     });
     this.drawing = Object.freeze({ kind: 'candles', option });
   }

@@ -1,7 +1,7 @@
 // The chart screen against the simulator: its quote header, the intraday line, and the day candles after a tap.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, readStore, type Phone } from './harness';
+import { openPhone, type Phone } from './harness';
 
 const NAME = '现货白银';
 
@@ -26,15 +26,11 @@ describe('chart screen', () => {
   beforeAll(async () => {
     // A phone that has been on the home screen holds the intraday series and the merged day candles.
     phone = await openPhone('#/app/home');
-    await expect
-      .poll(
-        async () => {
-          const store = await readStore(phone.page);
-          return Boolean(store.line_data30006 && store['0_kline_data_30006_lastupdate']);
-        },
-        { timeout: 20_000 },
-      )
-      .toBe(true);
+    await phone.page.waitForFunction(
+      () => localStorage.getItem('line_data30006') && localStorage.getItem('0_kline_data_30006_lastupdate'),
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
     await phone.page.evaluate(
       (hash) => (location.hash = hash),
       `#/app/charts/30006/${encodeURIComponent(NAME)}/0`,
