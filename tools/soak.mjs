@@ -106,9 +106,9 @@ async function sample(phase) {
   );
 }
 
-async function tapTab(view, screen) {
+async function tapTab(title, screen) {
   show(screen);
-  await page.locator(`[data-test=tab-${view}]`).click();
+  await page.getByRole('tab', { name: title }).click();
 }
 
 async function chartAndBack() {
@@ -145,9 +145,9 @@ try {
   await sleep(WARM_UP_MS);
   started = Date.now();
   await run('home', TOTAL_MS * 0.5);
-  await tapTab('tab-live', 'live');
+  await tapTab('直播', 'live');
   await run('live', TOTAL_MS * 0.8);
-  await tapTab('tab-home', 'home');
+  await tapTab('首页', 'home');
   await run('home+chart', TOTAL_MS, chartAndBack);
   await sample('end');
 } finally {

@@ -1,7 +1,7 @@
 // The home screen in Chromium at a phone viewport, against the simulator.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './harness';
-import { feedPagesAsked, pullDown, recordServiceRequests, type SeenRequest } from './journey-helpers';
+import type { Phone } from './harness';
+import { feedPagesAsked, openRecordedPhone, pullDown, tapTab, type SeenRequest } from './journey-helpers';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -18,8 +18,9 @@ const COLOR_RGB: Record<string, string> = {
 const count = (seen: SeenRequest[], serviceId: number): number => seen.filter((r) => r.serviceId === serviceId).length;
 
 async function openHome(): Promise<{ phone: Phone; seen: SeenRequest[] }> {
-  phone = await openPhone('');
-  const seen = recordServiceRequests(phone.page);
+  const opened = await openRecordedPhone('');
+  phone = opened.phone;
+  const { seen } = opened;
   const { page } = phone;
   await page.locator('[data-test=feed-item]').nth(9).waitFor();
   await page.locator('[data-test=quote]').nth(1).waitFor();
@@ -69,7 +70,7 @@ describe('home screen', () => {
     const before = count(seen, 10336);
     await expect.poll(() => count(seen, 10336), { timeout: 8000 }).toBeGreaterThanOrEqual(before + 2);
 
-    await page.locator('[data-test=tab-tab-live]').click();
+    await tapTab(page, '直播');
     await page.locator('[data-test=rooms]').waitFor();
     const quotes = count(seen, 10336);
     const homeFeed = feedPagesAsked(seen).filter(([, size]) => size === 10).length;
@@ -77,7 +78,7 @@ describe('home screen', () => {
     expect(count(seen, 10336)).toBe(quotes);
     expect(feedPagesAsked(seen).filter(([, size]) => size === 10)).toHaveLength(homeFeed);
 
-    await page.locator('[data-test=tab-tab-home]').click();
+    await tapTab(page, '首页');
     await expect.poll(() => count(seen, 10336), { timeout: 8000 }).toBeGreaterThan(quotes);
   });
 
@@ -137,7 +138,7 @@ describe('home screen', () => {
       pullingText = await page.locator('ion-refresher-content').innerText();
     });
     expect(pullingText).toContain('下拉刷新');
-    expect(await page.locator('ion-refresher-content').innerText()).toContain('刷新成功');
+    await expect.poll(() => page.locator('ion-refresher-content').innerText(), { interval: 50 }).toContain('刷新成功');
     await expect.poll(() => feedPagesAsked(seen).slice(pagesBefore)).toEqual([[1, 10]]);
     await expect.poll(() => page.locator('ion-refresher').getAttribute('class'), { timeout: 4000 }).not.toMatch(/refresher-refreshing/);
     expect(await page.locator('[data-test=feed-item]').count()).toBe(10);

@@ -1,6 +1,7 @@
 // What the feed journeys need beyond the harness: the service requests a page sends, and a finger pulling down.
 import type { Page } from 'playwright-core';
 import { splitTemplateData } from '../../src/platform/fake/scripted-platform';
+import { openPhone, type Phone } from './harness';
 
 export interface SeenRequest {
   serviceId: number;
@@ -21,6 +22,30 @@ export function recordServiceRequests(page: Page): SeenRequest[] {
   });
   return seen;
 }
+
+/**
+ * A fresh phone at `hash` whose every service request is recorded from the app's first moment on: the harness
+ * opens its page at once, so the journey runs in a second page of the same phone, on an emptied store.
+ */
+export async function openRecordedPhone(hash = ''): Promise<{ phone: Phone; seen: SeenRequest[] }> {
+  const first = await openPhone(hash);
+  const address = first.page.url();
+  await first.page.close();
+  await first.context.addInitScript(() => {
+    if (sessionStorage.getItem('__emptied')) return;
+    localStorage.clear();
+    sessionStorage.setItem('__emptied', '1');
+  });
+  const page = await first.context.newPage();
+  const seen = recordServiceRequests(page);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(address);
+  return { phone: { page, context: first.context, errors, close: first.close }, seen };
+}
+
+/** Taps a bottom tab by its title, as a user does. */
+export const tapTab = (page: Page, title: string): Promise<void> => page.getByRole('tab', { name: title }).click();
 
 /** The feed pages asked for, as [page, page size]. */
 export const feedPagesAsked = (seen: SeenRequest[]): [number, number][] =>

@@ -1,7 +1,7 @@
 // The text-live tab in Chromium at a phone viewport, against the simulator.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, readStore, type Phone } from './harness';
-import { feedPagesAsked, pullDown, recordServiceRequests } from './journey-helpers';
+import { readStore, type Phone } from './harness';
+import { feedPagesAsked, openRecordedPhone, pullDown, tapTab } from './journey-helpers';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -11,9 +11,10 @@ afterEach(async () => {
 
 describe('text-live tab', () => {
   it('shows the three rooms and pages through the feed five rows at a time', async () => {
-    phone = await openPhone('#/app/live');
+    const opened = await openRecordedPhone('#/app/live');
+    phone = opened.phone;
+    const { seen } = opened;
     const { page } = phone;
-    const seen = recordServiceRequests(page);
     await page.locator('[data-test=rooms]').waitFor();
     expect(await page.locator('[data-test=bar-title]').innerText()).toBe('文字直播');
     expect(await page.locator('[data-test=room]').allInnerTexts()).toEqual(['大众直播室', '金牌直播室', '钻石直播室']);
@@ -41,11 +42,12 @@ describe('text-live tab', () => {
   });
 
   it('shows what the home screen stored without asking; a pull replaces it by page 1', async () => {
-    phone = await openPhone('');
+    const opened = await openRecordedPhone('');
+    phone = opened.phone;
+    const { seen } = opened;
     const { page } = phone;
-    const seen = recordServiceRequests(page);
     await page.locator('[data-test=feed-item]').nth(9).waitFor();
-    await page.locator('[data-test=tab-tab-live]').click();
+    await tapTab(page, '直播');
     await page.locator('[data-test=rooms]').waitFor();
     const rows = page.locator('.live-feed [data-test=feed-item]');
     expect(await rows.count()).toBe(10);
@@ -58,7 +60,7 @@ describe('text-live tab', () => {
       pullingText = await page.locator('.live-feed ion-refresher-content').innerText();
     });
     expect(pullingText).toContain('下拉刷新');
-    expect(await page.locator('.live-feed ion-refresher-content').innerText()).toContain('刷新成功');
+    await expect.poll(() => page.locator('.live-feed ion-refresher-content').innerText(), { interval: 50 }).toContain('刷新成功');
     await expect.poll(() => rows.count()).toBe(5);
     expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([[1, 5]]);
   });
