@@ -37,8 +37,11 @@ function open(
   return ctrl;
 }
 
-const seriesLength = (ctrl: ChartsCtrl) =>
-  (ctrl.drawing?.option.series as { data: unknown[] }[])[0].data.length;
+const seriesLength = (ctrl: ChartsCtrl) => {
+  const length = (ctrl.drawing?.option.series as { data: unknown[] }[])[0].data.length;
+  expect(ctrl.drawing?.count).toBe(length);
+  return length;
+};
 
 describe('opening the chart', () => {
   it('shows the stored quote, asks for a fresh one and draws the line at once when no first download runs', async () => {

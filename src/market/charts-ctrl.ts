@@ -41,6 +41,8 @@ export const LINE_WAIT_TEXT = '数据加载中,请稍候...';
 export interface ChartDrawing {
   readonly kind: 'line' | 'candles';
   readonly option: ChartOption;
+  /** Points or candles drawn. */
+  readonly count: number;
 }
 
 export class ChartsCtrl implements ScreenController {
@@ -133,7 +135,11 @@ export class ChartsCtrl implements ScreenController {
 
   drawLine(): void {
     const points = loadLineData(this.ctx, this.SecuCode);
-    this.drawing = Object.freeze({ kind: 'line', option: lineChartOption({ name: this.SecuName, points }) });
+    this.drawing = Object.freeze({
+      kind: 'line',
+      option: lineChartOption({ name: this.SecuName, points }),
+      count: points.length,
+    });
   }
 
   loadKLine(kType: KType, dayType: WindowUnit, count: number, tickInterval?: number): void {
@@ -147,7 +153,7 @@ export class ChartsCtrl implements ScreenController {
       tickInterval,
       chartWidth: this.chartWidth,
     });
-    this.drawing = Object.freeze({ kind: 'candles', option });
+    this.drawing = Object.freeze({ kind: 'candles', option, count: candles.length });
   }
 
   async refreshQuote(): Promise<void> {
