@@ -58,6 +58,10 @@ describe('app shell', () => {
       const address = `${sim().pictures}/school/index.html`;
       expect(await lessons.getAttribute('src')).toBe(address);
       await expect.poll(() => page.frames().some((frame) => frame.url() === address)).toBe(true);
+      const lessonsPage = page.frames().find((frame) => frame.url() === address);
+      await expect
+        .poll(async () => (await lessonsPage?.locator('body').innerText())?.trim().length ?? 0)
+        .toBeGreaterThan(0);
       const box = await lessons.boundingBox();
       const bar = await page.locator('[data-test="title-bar"]').boundingBox();
       expect(box?.width).toBe(390);
