@@ -75,6 +75,10 @@ const signInByCode: ServiceDefinition = {
   params: { required: ['p_ContactType', 'p_ContactValue', 'p_CheckEmp', 'p_LoginPW', 'p_BusinessID', 'p_CommendID', 'p_SrcType'] },
   answer: (params, context) => {
     requireValue(params, 'p_ContactType', '1', 'a phone number');
+    requireValue(params, 'p_CheckEmp', '0', 'a customer, not an employee');
+    requireValue(params, 'p_BusinessID', '3', "the firm's business");
+    params.wholeNumber('p_CommendID');
+    if (params.text('p_SrcType').length > 20) throw new RequestError(400, 'p_SrcType must be at most 20 characters');
     const mobile = params.mobile('p_ContactValue');
     const digest = params.digest('p_LoginPW');
     if (!context.sms.verifyCode(mobile, digest)) return ROOT_NULL;
@@ -111,6 +115,7 @@ const resetPassword: ServiceDefinition = {
   params: { required: ['p_phoneno', 'p_businessid'] },
   answer: (params, context) => {
     const mobile = params.mobile('p_phoneno');
+    requireValue(params, 'p_businessid', '3', "the firm's business");
     const user = userByMobile(context, mobile);
     if (user === undefined) return { RowCount: 0 };
     const password = String(randomInt(0, 1_000_000)).padStart(6, '0');

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, cmsText, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
+
+let sim: TestSimulator;
+beforeAll(async () => {
+  sim = await startTestSimulator();
+});
+afterAll(() => sim.close());
+
+const PACKAGED_FLAGS = new Set(['20', '23', '39', '62', '101', '121', '145', '146', '147', '168', '177', '178', '195', '208', '213', '219', '220', '231', '917', '999']);
+
+const dayOf = async (day: string) => (await call(sim.general, 10423, `p_day=${day}`)).value;
+
+/** The calendar of the 60 days from 2026-12-01. */
+async function sixtyDays(): Promise<{ day: string; value: unknown }[]> {
+  const days = Array.from({ length: 60 }, (_, i) => new Date(Date.UTC(2026, 11, 1 + i)));
+  return Promise.all(
+    days.map(async (date) => {
+      const day = `${date.getUTCFullYear()}-${date.getUTCMonth() + 1}-${date.getUTCDate()}`;
+      return { day, value: await dayOf(day) };
+    }),
+  );
+}
+
+describe('banners (10505)', () => {
+  it('answers complete picture addresses that the picture server serves', async () => {
+    const { banner } = (await call(sim.general, 10505, '')).value as { banner: string[] };
+    expect(banner.length).toBeGreaterThanOrEqual(2);
+    for (const address of banner) {
+      expect(address.startsWith(`${sim.pictures}/`)).toBe(true);
+      const response = await fetch(address);
+      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+    }
+  });
+});
+
+describe('the finance calendar (10423)', () => {
+  it('answers the events of the day asked for, written with or without leading zeros', async () => {
+    const events = rows(await dayOf('2026-12-22'));
+    expect(events.length).toBeGreaterThanOrEqual(4);
+    expect(events.every((event) => event.days === '2026-12-22')).toBe(true);
+    expect(events[0]).toMatchObject({ area_name: expect.any(String), EVENT: expect.any(String), times: expect.any(String) });
+    expect(await dayOf('2027-1-4')).toEqual(await dayOf('2027-01-04'));
+  });
+
+  it('has days without events, answered {"root":null}, and days of a single event, answered as one object', async () => {
+    const answers = (await sixtyDays()).map(({ value }) => value);
+    expect(answers).toContainEqual({ root: null });
+    expect(answers.some((value) => value !== null && typeof value === 'object' && !Array.isArray(value) && 'EVENT' in value)).toBe(true);
+  });
+
+  it('sends values absent, empty, as 0 and as "null", and area codes with, without and lacking a packaged flag', async () => {
+    const events: Row[] = (await sixtyDays()).flatMap(({ value }) => rows(value));
+    const values = events.flatMap((event) => ['LAST_VALUE', 'EXCEP_VALUE', 'REAL_VALUE'].map((key) => (key in event ? event[key] : 'absent')));
+    for (const form of ['absent', '', 0, 'null']) expect(values).toContain(form);
+    const codes = events.map((event) => event.area_code);
+    expect(codes).toContain(undefined);
+    expect(codes.some((code) => PACKAGED_FLAGS.has(String(code)))).toBe(true);
+    expect(codes.some((code) => code !== undefined && !PACKAGED_FLAGS.has(String(code)))).toBe(true);
+  });
+
+  it.each(['2026-02-30', '2026/12/22', '', "2026-12-22' or '1'='1"])('refuses the day %j', async (day) => {
+    expect((await call(sim.general, 10423, `p_day=${day}`)).status).toBe(400);
+  });
+});
+
+describe('demo content for every screen', () => {
+  it('has at least 12 viewpoint articles and e-books whose pages open with their password', async () => {
+    const fields = "a.id,a.typeid,a.keywords,t.typename,a.title,replace(a.shorttitle,' ','|') as shorttitle,a.litpic,a.writer,a.source,a.pubdate,a.description,c.body";
+    const from = 'cms_archives a inner join cms_addonarticle c on a.id=c.aid inner join cms_arctype t on a.typeid=t.id';
+    const where = (id: number) => `a.typeid in ('${id}') or a.typeid in (select id from cms_arctype where reid in ('${id}'))`;
+    const page = (id: number, n: number) => call(sim.general, 10338, cmsText(fields, from, where(id), 'a.id desc', n, 10));
+    const viewpoints = [...rows((await page(25, 1)).value), ...rows((await page(25, 2)).value)];
+    expect(viewpoints.length).toBeGreaterThanOrEqual(12);
+
+    const [book] = rows((await page(1, 1)).value);
+    const address = `${sim.pictures}/yscl/${String(book.id)}/HTML5/index.html`;
+    const locked = await (await fetch(address)).text();
+    expect(locked).toContain('阅读密码');
+    expect(locked).not.toContain('第一章');
+    expect(await (await fetch(`${address}?pwd=wrong`)).text()).toContain('阅读密码不正确');
+    const open = await (await fetch(`${address}?pwd=${encodeURIComponent(String(book.keywords))}`)).text();
+    expect(open).toContain('第一章');
+    expect((await fetch(`${sim.pictures}/yscl/${String(viewpoints[0].id)}/HTML5/index.html`)).status).toBe(404);
+  });
+});
