@@ -1,0 +1,73 @@
+// npm start: the service-platform simulator and the app's Vite dev server together. Prints the address to
+// open once both are up; Ctrl-C (or SIGTERM) stops both, and either one stopping on its own stops the other.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const ANSI = /\x1b\[[0-9;]*m/g;
+const children = new Map();
+const ready = { simulator: false, app: undefined };
+let stopping = false;
+
+function announce() {
+  if (!ready.simulator || ready.app === undefined) return;
+  console.log(`\nOrvane is running: open ${ready.app}\n(the simulator's endpoints are listed above; Ctrl-C stops both)\n`);
+}
+
+function start(name, args, onLine) {
+  const child = spawn(process.execPath, args, { cwd: root, env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+  children.set(name, child);
+  for (const stream of [child.stdout, child.stderr]) {
+    let pending = '';
+    stream.on('data', (chunk) => {
+      pending += chunk.toString();
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      for (const line of lines) {
+        console.log(`[${name}] ${line}`);
+        onLine(line.replace(ANSI, ''));
+      }
+    });
+  }
+  child.once('exit', (code, signal) => {
+    children.delete(name);
+    if (stopping) {
+      if (children.size === 0) process.exit(0);
+      return;
+    }
+    console.error(`[${name}] stopped (${signal ?? `exit code ${code}`}); stopping the rest`);
+    stop(code === 0 ? 1 : (code ?? 1));
+  });
+  return child;
+}
+
+function stop(exitCode = 0) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = exitCode;
+  if (children.size === 0) process.exit(exitCode);
+  for (const child of children.values()) child.kill('SIGTERM');
+  // A child that ignores SIGTERM is not left behind.
+  setTimeout(() => {
+    for (const child of children.values()) child.kill('SIGKILL');
+    process.exit(exitCode);
+  }, 5000).unref();
+}
+
+const endpoints = new Set();
+start('simulator', ['--import', 'tsx', 'simulator/main.ts'], (line) => {
+  const match = /^(general|market|pictures|avatars) http/.exec(line);
+  if (match === null) return;
+  endpoints.add(match[1]);
+  ready.simulator = endpoints.size === 4;
+  announce();
+});
+start('app', [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')], (line) => {
+  const match = /Local:\s+(http\S+)/.exec(line);
+  if (match === null || ready.app !== undefined) return;
+  ready.app = match[1];
+  announce();
+});
+
+process.once('SIGINT', () => stop(0));
+process.once('SIGTERM', () => stop(0));
