@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
+// eslint-disable-next-line no-control-regex -- the colour codes of the dev server's output
 const ANSI = /\x1b\[[0-9;]*m/g;
 const children = new Map();
 const ready = { simulator: false, app: undefined };
