@@ -5,7 +5,7 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', '.bench/**', 'test-results/**', 'simulator/data/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
