@@ -39,7 +39,7 @@ const TEMPLATES: ((l: Levels, n: number) => string)[] = [
     `<p>【实时播报】白银快速拉升，${l.silver(-10)}一线直线上涨至${l.silver()}，短线多头力量释放，追高需谨慎。</p>`,
 ];
 
-export const FEED_SIZE = 45;
+const FEED_SIZE = 45;
 const SPACING_MS = 53 * MINUTE_MS;
 
 /** The instant `spacing` before `time`, moved back into the last trading session when it falls outside one. */

@@ -5,7 +5,7 @@ import type { Files, VirtualFile } from './catalogue';
 export type PageRoute = (path: string, query: URLSearchParams) => string | undefined;
 
 /** One satisfiable byte range of a Range header ("bytes=a-b", "bytes=a-", "bytes=-n"), or null when it has none. */
-export function byteRange(header: string, size: number): [number, number] | null | undefined {
+function byteRange(header: string, size: number): [number, number] | null | undefined {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (match === null || (match[1] === '' && match[2] === '')) return undefined;
   const [start, end] =

@@ -7,7 +7,7 @@ export const DAY_MS = 24 * HOUR_MS;
 const OFFSET_MS = 8 * HOUR_MS;
 
 /** A trading session of day D runs from 06:00 of D to 04:00 of D+1: 1320 minutes. */
-export const SESSION_OPEN_MS = 6 * HOUR_MS;
+const SESSION_OPEN_MS = 6 * HOUR_MS;
 export const SESSION_MINUTES = 1320;
 
 /** Days since 1970-01-01 in China time. */

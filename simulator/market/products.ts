@@ -37,7 +37,7 @@ const FALLBACK_DAY_ANCHORS: Record<number, PriceAnchor> = {
 export const SEED_DIRECTORY = path.resolve(import.meta.dirname, '..', '..', 'public', 'data');
 
 /** The last candle of a seed file, or undefined when it is absent or not a candle list. */
-export function lastSeedCandle(directory: string, kType: number, code: number): PriceAnchor | undefined {
+function lastSeedCandle(directory: string, kType: number, code: number): PriceAnchor | undefined {
   let parsed: unknown;
   try {
     parsed = JSON.parse(readFileSync(path.join(directory, `${kType}_kline_data_${code}.json`), 'utf8'));

@@ -44,10 +44,6 @@ export class Params {
     return value;
   }
 
-  optional(name: string): string | undefined {
-    return this.pairs.get(name);
-  }
-
   /** Digits only, at most nine of them. */
   wholeNumber(name: string): number {
     const value = this.text(name);

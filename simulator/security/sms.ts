@@ -2,8 +2,8 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { md5Hex } from './md5';
 
-export const CODE_LIFETIME_MS = 5 * 60_000;
-export const RESEND_INTERVAL_MS = 60_000;
+const CODE_LIFETIME_MS = 5 * 60_000;
+const RESEND_INTERVAL_MS = 60_000;
 /** Wrong guesses that spend a code: a million codes cannot be tried in its five minutes. */
 export const MAX_CODE_ATTEMPTS = 5;
 

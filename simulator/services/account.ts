@@ -47,13 +47,13 @@ const apply: ServiceDefinition = {
 const OPTION_COUNTS = [3, 2, 9, 3, 3, 4, 4, 5, 4, 3, 2, 2, 2, 2, 2, 2, 2, 2, 2];
 const ACCEPTABLE = new Set([2, 5, 11, 12, 13, 14, 17, 19, 20, 21, 22, 25, 26, 29, 30, 31, 32, 33, 34, 35, 36, 39, 40, 41, 43, 45, 47, 50, 51, 53, 55, 57]);
 
-export const QUESTION_RANGES: [first: number, last: number][] = OPTION_COUNTS.reduce<[number, number][]>((ranges, count) => {
+const QUESTION_RANGES: [first: number, last: number][] = OPTION_COUNTS.reduce<[number, number][]>((ranges, count) => {
   const first = ranges.length === 0 ? 1 : ranges[ranges.length - 1][1] + 1;
   return [...ranges, [first, first + count - 1]];
 }, []);
 
 /** The evaluation passes when every one of the 19 answers is an acceptable option. */
-export function evaluationPasses(answers: readonly number[]): boolean {
+function evaluationPasses(answers: readonly number[]): boolean {
   return answers.every((id) => ACCEPTABLE.has(id));
 }
 

@@ -7,8 +7,8 @@ import { hashPassword, verifyPassword } from '../security/passwords';
 import type { ServiceContext, ServiceDefinition } from './service';
 
 /** Five wrong passwords in a row lock the phone's password sign-in for 15 minutes. */
-export const MAX_FAILED_LOGINS = 5;
-export const LOCK_MS = 15 * 60_000;
+const MAX_FAILED_LOGINS = 5;
+const LOCK_MS = 15 * 60_000;
 /** Customers who first sign in by SMS code join the public room with its first teacher as adviser. */
 const NEW_CUSTOMER_ROLE = 1;
 const NEW_CUSTOMER_ADVISER = 101;

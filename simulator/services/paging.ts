@@ -1,7 +1,7 @@
 import { RequestError } from '../protocol/errors';
 import type { Params } from '../protocol/params';
 
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 export interface Page {
   limit: number;
