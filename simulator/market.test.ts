@@ -119,12 +119,15 @@ describe('candles (10457)', () => {
     ]);
   });
 
-  it('looks back 800 hourly candles from the given moment, each stamped at the end of its hour', async () => {
+  it('looks back 800 hourly candles of closed sessions from the given moment, each stamped at the end of its hour', async () => {
     const hours = asCandles(await candles(30006, 6, 'QueryCount=-800&BeginDate=12220800&QueryType=2'));
     expect(hours).toHaveLength(800);
-    // 07:00 and 08:00 of this morning's session have closed by 10:30.
-    expect(hours.at(-1)?.[0]).toBe(Date.UTC(2026, 11, 22, 0, 0));
+    // This morning's session is still running: the app aggregates it from its own minutes.
+    expect(hours.at(-1)?.[0]).toBe(Date.UTC(2026, 11, 21, 20, 0));
     expect(hours.every(([time]) => time % HOUR === 0 && chinaHour(time) !== 5)).toBe(true);
+    const after = asCandles(await candles(30006, 6, 'QueryCount=30&BeginDate=12210600&QueryType=2'));
+    expect(after).toHaveLength(22);
+    expect(after[0][0]).toBe(Date.UTC(2026, 11, 20, 23, 0));
   });
 
   it('gives week and month candles of closed periods, made of the day candles', async () => {

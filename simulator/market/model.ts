@@ -136,11 +136,12 @@ export class ProductModel {
   }
 
   /**
-   * Minute candles of `periodMinutes` closed by `now`, walking sessions backwards from the one that holds
-   * `until`: the newest `count` stamped at or before `until` and not before `notBefore`, oldest first.
+   * Minute candles of `periodMinutes` of the sessions closed by `now` (the app aggregates the running one from
+   * its minute series), walking back from `until`: the newest `count` stamped at or before `until` and not
+   * before `notBefore`, oldest first.
    */
   minuteCandlesBefore(now: number, periodMinutes: number, until: number, count: number, notBefore: number): Candle[] {
-    const limit = Math.min(until, now);
+    const limit = Math.min(until, this.closedUntil(now));
     const collected: Candle[] = [];
     let index = this.indexAtOrBefore(sessionDayAt(limit));
     while (index >= 1 && collected.length < count) {
@@ -155,18 +156,18 @@ export class ProductModel {
     return collected.reverse();
   }
 
-  /** The oldest `count` minute candles of `periodMinutes` stamped after `from` and closed by `now`. */
+  /** The oldest `count` minute candles of `periodMinutes` stamped after `from`, of sessions closed by `now`. */
   minuteCandlesAfter(now: number, periodMinutes: number, from: number, count: number): Candle[] {
+    const limit = this.closedUntil(now);
     const collected: Candle[] = [];
     let index = Math.max(this.indexAtOrBefore(sessionDayAt(Math.max(from, sessionStart(this.days[0])))), 1);
-    while (collected.length < count) {
-      this.extendTo(index);
-      const day = this.days[index];
-      if (sessionStart(day) > now) break;
+    this.extendTo(index);
+    while (collected.length < count && sessionStart(this.days[index]) < limit) {
       for (const candle of this.periodCandles(index, periodMinutes)) {
-        if (candle[0] > from && candle[0] <= now && collected.length < count) collected.push(candle);
+        if (candle[0] > from && candle[0] <= limit && collected.length < count) collected.push(candle);
       }
       index += 1;
+      this.extendTo(index);
     }
     return collected;
   }
@@ -223,6 +224,12 @@ export class ProductModel {
   private lastClosedIndex(now: number): number {
     const index = this.indexAtOrBefore(sessionDayAt(now));
     return index >= 1 && sessionEnd(this.days[index]) > now ? index - 1 : index;
+  }
+
+  /** The end of the last session closed by `now`. */
+  private closedUntil(now: number): number {
+    const index = this.lastClosedIndex(now);
+    return index === 0 ? -Infinity : sessionEnd(this.days[index]);
   }
 
   /** Between two minute closes the price steps from one to the other, never beyond them. */
