@@ -8,6 +8,7 @@ const PHONE = '13987650432';
 // RFC 1321 digests of the typed secrets.
 const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e';
 const MD5_ABC = '900150983cd24fb0d6963f7d28e17f72';
+const MD5_EMPTY = 'd41d8cd98f00b204e9800998ecf8427e';
 
 const PROFILE = { UserID: 1001, RoleID: 50, LoginName: '银星', PresID: 7, UserPhoto: '/uploads/u/1001.jpg' };
 
@@ -200,15 +201,14 @@ describe('signing in by SMS code', () => {
       .on(10412, reply.value(PROFILE));
     byCode(ctrl);
     await ctrl.getVerificationCode(ctrl.user);
+    // Even an empty code is the platform's to refuse.
     await ctrl.Login(ctrl.user);
-    expect(ctrl.msg).toBe('验证失败，请稍候重试');
-    expect(ctx.fakes.service.requestsOf(10407)).toEqual([]);
+    expect(ctx.fakes.service.requestsOf(10407)[0].params.p_LoginPW).toBe(MD5_EMPTY);
+    expect([ctrl.hasError, ctrl.msg]).toEqual([true, '验证失败，请稍候重试']);
 
     ctrl.user.codeNum = 'abc';
     await ctrl.Login(ctrl.user);
-    expect(ctx.fakes.service.requestsOf(10407)[0].params.p_LoginPW).toBe(MD5_ABC);
-    expect([ctrl.hasError, ctrl.msg]).toEqual([true, '验证失败，请稍候重试']);
-    await ctrl.Login(ctrl.user);
+    expect(ctx.fakes.service.requestsOf(10407)[1].params.p_LoginPW).toBe(MD5_ABC);
     expect(ctrl.msg).toBe('验证异常，请重试');
     await ctrl.Login(ctrl.user);
     expect(ctx.fakes.nav.visits).toHaveLength(1);

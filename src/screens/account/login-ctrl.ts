@@ -104,7 +104,7 @@ export class LoginCtrl implements ScreenController {
     if (!isMobile(mobile)) return this.showMessage(INVALID_MOBILE);
     const code = user.codeNum;
     const matchesKeptCode = this.keptCode !== undefined && code === this.keptCode;
-    const forServer = this.keptCode === undefined && this.codeCheckedByServer && code !== '';
+    const forServer = this.keptCode === undefined && this.codeCheckedByServer;
     if (!matchesKeptCode && !forServer) return this.showMessage(CODE_REJECTED);
     const answer = await signInByCode(this.ctx.osp, mobile, md5Hex(code));
     if (!answer.ok) return this.showMessage('验证异常，请重试');
