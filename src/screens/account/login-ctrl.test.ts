@@ -301,6 +301,9 @@ describe('the reset dialog', () => {
     expect(ctx.fakes.service.requests).toEqual([]);
   });
 
+  const done = [
+    { title: '信息提示', text: '密码重置成功，新密码已发送至您手机，请注意查收。', buttonStyle: 'primary' },
+  ];
   it.each([
     [
       'no account',
@@ -308,20 +311,9 @@ describe('the reset dialog', () => {
       [{ title: '信息提示', text: '账号不存在。', buttonStyle: 'secondary' }],
       0,
     ],
-    [
-      'a reset',
-      { RowCount: 1 },
-      [
-        {
-          title: '信息提示',
-          text: '密码重置成功，新密码已发送至您手机，请注意查收。',
-          buttonStyle: 'primary',
-        },
-      ],
-      1,
-    ],
+    ['a reset', { RowCount: 1 }, done, 1],
+    ['an answer without a count', { root: null }, done, 1],
     ['a failed request', undefined, [], 0],
-    ['an answer without a count', { root: null }, [], 0],
   ])('%s', async (_name, answer, alerts, closings) => {
     const { ctx } = setUp();
     let closed = 0;

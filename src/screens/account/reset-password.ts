@@ -2,7 +2,7 @@
 import type { AppContext } from '../../app/context';
 import type { ResetForm } from '../../app/root-state';
 import { isMobile } from '../../common/validators';
-import { firstRow, presentText, statusIs } from './answer-fields';
+import { firstRow, statusIs } from './answer-fields';
 import { requestPasswordReset } from './account-services';
 
 const TITLE = '信息提示';
@@ -21,8 +21,7 @@ export async function resetPassword(ctx: AppContext, form: ResetForm | undefined
     await dialogs.alert({ title: TITLE, text: '账号不存在。', buttonStyle: 'secondary' });
     return;
   }
-  // Only a count the platform actually reported means an SMS went out; anything else is treated as a failed request.
-  if (presentText(rowCount) === undefined) return;
+  // Only a count of 0 tells of a missing account; whatever else the platform answers means the SMS went out.
   await dialogs.alert({
     title: TITLE,
     text: '密码重置成功，新密码已发送至您手机，请注意查收。',
