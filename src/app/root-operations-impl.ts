@@ -16,7 +16,8 @@ export function installRootOperations(ctx: AppContext): void {
       ctx.root.resetDialogOpen = false;
     },
     OpenWin: (url, options) => ctx.platform.browser.open(url, '_blank', options),
-    joinQQGroup: () => ctx.platform.qqGroup.joinQQGroup(),
+    // The platform name kept at the ready step chooses the group's join key.
+    joinQQGroup: () => ctx.platform.qqGroup.joinQQGroup(ctx.runtime.platformName),
   };
   // Into the existing record: templates may already hold it.
   Object.assign(ctx.rootOps, operations);

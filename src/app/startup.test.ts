@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDevice } from '../platform/fake/fake-bridges';
+import { AddressQQGroup, qqGroupJoinAddress } from '../platform/web/web-qq-group';
 import { confirmReset, typeResetPhone } from './reset-dialog';
 import type { ResetForm } from './root-state';
 import { runReadySteps } from './startup';
@@ -136,6 +137,18 @@ describe('root operations', () => {
     const ctx = await started(new FakeDevice('android'));
     ctx.rootOps.joinQQGroup?.();
     expect(ctx.fakes.qqGroup.joins).toBe(1);
+  });
+
+  it('joinQQGroup picks the join key by the platform name kept at the ready step', async () => {
+    const device = new FakeDevice('ios');
+    const ctx = createTestContext({ device });
+    const followed: string[] = [];
+    ctx.platform.qqGroup = new AddressQQGroup(ctx.settings, (address) => followed.push(address));
+    const done = runReadySteps(ctx);
+    device.becomeReady();
+    await done;
+    ctx.rootOps.joinQQGroup?.();
+    expect(followed).toEqual([qqGroupJoinAddress(ctx.settings, 'ios')]);
   });
 
   it('the reset dialog opens and closes any number of times and keeps what was typed', async () => {

@@ -150,8 +150,11 @@ export interface QQBridge {
 }
 
 export interface QQGroupPort {
-  /** Opens QQ on the experts' group so the user can ask to join it. */
-  joinQQGroup(): void;
+  /**
+   * Opens QQ on the experts' group so the user can ask to join it. The join key depends on the platform: the
+   * name kept at start-up is given, for a join that picks the key itself (a phone-side join function needs none).
+   */
+  joinQQGroup(platformName: string): void;
 }
 
 /** Everything the phone gives, in one record. */

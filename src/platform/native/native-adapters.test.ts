@@ -153,7 +153,7 @@ describe('native platform', () => {
   it('falls back to QQ join address on iOS when the shell has no join function, and turns phone files into shell addresses', () => {
     const { parts: p, followed } = parts({});
     const platform = createNativePlatform(makeSettings({}), p);
-    platform.qqGroup.joinQQGroup();
+    platform.qqGroup.joinQQGroup('ios');
     expect(followed).toEqual([expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?/)]);
     expect(platform.video.playableSource('file:///var/v.mp4')).toBe(
       'capacitor://localhost/_capacitor_file_/var/v.mp4',

@@ -49,6 +49,6 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
     }),
     wechat: new NativeWeChat(() => host),
     qq: new NativeQQ(() => host),
-    qqGroup: new NativeQQGroup(() => host, new AddressQQGroup(settings, platformName, navigate)),
+    qqGroup: new NativeQQGroup(() => host, new AddressQQGroup(settings, navigate)),
   };
 }

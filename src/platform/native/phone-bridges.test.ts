@@ -108,15 +108,15 @@ describe('QQ through the phone-side object', () => {
 describe('QQ group join', () => {
   it('calls the phone-side function with no arguments, and the join address only without one', () => {
     const calls: unknown[][] = [];
-    let fallbacks = 0;
-    const fallback: QQGroupPort = { joinQQGroup: () => void fallbacks++ };
+    const fallbacks: string[] = [];
+    const fallback: QQGroupPort = { joinQQGroup: (platformName) => void fallbacks.push(platformName) };
     const phone: PhoneSide = { joinQQGroup: (...args: unknown[]) => void calls.push(args) };
 
-    new NativeQQGroup(() => phone, fallback).joinQQGroup();
+    new NativeQQGroup(() => phone, fallback).joinQQGroup('ios');
     expect(calls).toEqual([[]]);
-    expect(fallbacks).toBe(0);
+    expect(fallbacks).toEqual([]);
 
-    new NativeQQGroup(() => ({}), fallback).joinQQGroup();
-    expect(fallbacks).toBe(1);
+    new NativeQQGroup(() => ({}), fallback).joinQQGroup('ios');
+    expect(fallbacks).toEqual(['ios']);
   });
 });

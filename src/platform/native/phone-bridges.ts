@@ -147,9 +147,9 @@ export class NativeQQGroup implements QQGroupPort {
     private readonly fallback: QQGroupPort,
   ) {}
 
-  joinQQGroup(): void {
+  joinQQGroup(platformName: string): void {
     const side = this.phone();
     if (typeof side.joinQQGroup === 'function') side.joinQQGroup();
-    else this.fallback.joinQQGroup();
+    else this.fallback.joinQQGroup(platformName);
   }
 }

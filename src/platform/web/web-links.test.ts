@@ -28,17 +28,11 @@ describe('QQ group join address', () => {
     expect(address.href).not.toContain(group.iosQQGoupkey);
   });
 
-  it('is followed with the platform name of the moment', () => {
+  it('is followed with the platform name it is given', () => {
     const followed: string[] = [];
-    let platform = 'android';
-    const join = new AddressQQGroup(
-      group,
-      () => platform,
-      (address) => followed.push(address),
-    );
-    join.joinQQGroup();
-    platform = 'ios';
-    join.joinQQGroup();
+    const join = new AddressQQGroup(group, (address) => followed.push(address));
+    join.joinQQGroup('android');
+    join.joinQQGroup('ios');
     expect(followed).toEqual([qqGroupJoinAddress(group, 'android'), qqGroupJoinAddress(group, 'ios')]);
   });
 });

@@ -42,7 +42,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     device: new Device({ ready: () => documentReady(host.document), platformName, navigate }),
     wechat: new BrowserWeChat(),
     qq: new BrowserQQ(),
-    qqGroup: new AddressQQGroup(settings, platformName, navigate),
+    qqGroup: new AddressQQGroup(settings, navigate),
     console: parts.console,
   };
 }

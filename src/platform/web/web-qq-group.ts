@@ -27,11 +27,10 @@ export function qqGroupJoinAddress(settings: QQGroupSettings, platformName: stri
 export class AddressQQGroup implements QQGroupPort {
   constructor(
     private readonly settings: QQGroupSettings,
-    private readonly platformName: () => string,
     private readonly navigate: (address: string) => void,
   ) {}
 
-  joinQQGroup(): void {
-    this.navigate(qqGroupJoinAddress(this.settings, this.platformName()));
+  joinQQGroup(platformName: string): void {
+    this.navigate(qqGroupJoinAddress(this.settings, platformName));
   }
 }
