@@ -46,7 +46,7 @@ describe('removeHtmlTag', () => {
     ['keeps line-break tags', '一<br>二<br/>三<br />四', '一<br>二<br/>三<br />四'],
     ['removes upper-case and closing line breaks', '一<BR>二</br>三', '一二三'],
     ['removes other tags', '<p class="a">正文</p><span style="color:red">红</span>', '正文红'],
-    ['removes tags whose name only starts with br', '<brand>名</brand>', '名'],
+    ['keeps whatever begins with "<br"', '<brand>名</brand><br\n', '<brand>名<br\n'],
     ['keeps a "<" whose ">" is on a later line', '一<p\n>二', '一<p\n>二'],
     [
       'treats CR, U+2028 and U+2029 as line ends',
@@ -54,7 +54,7 @@ describe('removeHtmlTag', () => {
       'a<b\rc>d<e\u2028f>g<h\u2029i>',
     ],
     ['goes on after an unclosed "<"', 'a<b\n<i>c</i>', 'a<b\nc'],
-    ['keeps a "<" that opens no tag', '现价<3200 且 >3100', '现价<3200 且 >3100'],
+    ['removes from any "<" to its ">", whatever follows the "<"', '现价<3200 且 >3100<<p>。', '现价3100。'],
     ['removes comments', '正<!-- x -->文', '正文'],
   ])('%s', (_name, input, expected) => {
     expect(removeHtmlTag(input)).toBe(expected);

@@ -72,9 +72,9 @@ export function htmlDecode(text: unknown): string {
   return out + decodeReferences(text.slice(from));
 }
 
-// A tag: "<" and a letter, "/", "!" or "?", up to the first ">" on its line; line-break tags ("<br>", "<br/>",
-// "<br />") excepted. A "<" that opens no tag ("价格<3200") is text and keeps what follows it.
-const TAG_ON_LINE = /<(?=[A-Za-z/!?])(?!br[\s/>])[^>\n\r\u2028\u2029]*>/g;
+// From a "<" up to the first ">" on its line, unless the "<" is directly followed by "br" (so "<br>", "<br/>"
+// and "<br />" stay). The input is decoded markup, where a "<" meant as text is still written "&lt;".
+const TAG_ON_LINE = /<(?!br)[^>\n\r\u2028\u2029]*>/g;
 
 /** Removes every tag but the line breaks; a "<" with no ">" later on its line stays. */
 export function removeHtmlTag(text: unknown): string {
