@@ -13,7 +13,7 @@ import {
   windowStart,
   type ChartOption,
 } from './chart-options';
-import { CHART_LOCALE } from './chart-renderer';
+import { CHART_LOCALE, REPLACE_CHART } from './chart-renderer';
 import { assembleCandles, loadLineData } from './chart-series';
 import { LINE_HEX, QUOTE_HEX } from './palette';
 import type { Candle } from './series';
@@ -56,7 +56,7 @@ describe('intraday line option', () => {
     expect(xAxisOf(option).axisLabel.align).toBe('left');
     expect(xAxisOf(option).axisLabel.formatter(Date.parse('2016-02-15T16:00:00+08:00'))).toBe('16:00');
     expect(option.useUTC).toBe(false);
-    expect(option.dataZoom).toBeUndefined();
+    expect(option.dataZoom).toEqual([]);
   });
 
   it.each([
@@ -87,19 +87,25 @@ describe('candlestick option', () => {
     window: { unit: 'day', count: 50 },
   });
 
-  it('maps candles to open, close, lowest, highest and colours red only when the close is above the open', () => {
-    const series = seriesOf(option);
+  it('maps candles to open, close, lowest, highest: red when the close is above the open, green otherwise', () => {
+    const series = seriesOf(option) as {
+      large: boolean;
+      data: unknown[];
+      itemStyle: CandleItem['itemStyle'];
+    };
     expect(series.large).toBe(false);
-    const items = series.data as CandleItem[];
-    expect(items[0].value).toEqual([candles[0][0], 2900, 2921, 2890, 2950]);
-    expect(items.map((i) => i.itemStyle)).toEqual(
-      [QUOTE_HEX.red, QUOTE_HEX.green, QUOTE_HEX.green].map((c) => ({
-        color: c,
-        color0: c,
-        borderColor: c,
-        borderColor0: c,
-      })),
-    );
+    const [up, level, down] = series.data;
+    const { red, green } = QUOTE_HEX;
+    expect(series.itemStyle).toEqual({ color: red, color0: green, borderColor: red, borderColor0: green });
+    expect(up).toEqual([candles[0][0], 2900, 2921, 2890, 2950]);
+    expect(down).toEqual([candles[2][0], 2933, 2921, 2907, 2981]);
+    // The component would colour a level candle by the previous close; ours is green whatever came before.
+    expect((level as CandleItem).itemStyle).toMatchObject({
+      color: green,
+      color0: green,
+      borderColor: green,
+      borderColor0: green,
+    });
   });
 
   it.each([
@@ -181,7 +187,8 @@ describe('candlestick option', () => {
   });
 });
 
-function renderSvg(option: ChartOption): string {
+/** Draws the options one after the other into one chart, as the screen does, and returns the last picture. */
+function renderSvg(...options: ChartOption[]): string {
   const chart = init(null, null, {
     renderer: 'svg',
     ssr: true,
@@ -190,8 +197,12 @@ function renderSvg(option: ChartOption): string {
     locale: CHART_LOCALE,
   });
   try {
-    chart.setOption(option);
-    return chart.renderToSVGString();
+    for (const option of options) chart.setOption(option, REPLACE_CHART);
+    // Style classes and clip ids are numbered by chart; the picture is the same without the numbers.
+    return chart
+      .renderToSVGString()
+      .replace(/zr\d+-cls-\d+/g, 'zr-cls')
+      .replace(/zr\d+-/g, 'zr-');
   } finally {
     chart.dispose();
   }
@@ -238,5 +249,36 @@ describe('drawing from the seed files', () => {
     expect([bodies(QUOTE_HEX.red), bodies(QUOTE_HEX.green)]).toEqual([rising, shown.length - rising]);
     expect(svg).not.toContain('3,');
     expect(svg).toMatch(/>201[56]-\d\d-\d\d</);
+  });
+
+  it('draws a candle that closes at its open green, even above the previous close', () => {
+    const day = 86_400_000;
+    const candles: Candle[] = [
+      [FEB_15_0930 - day, 100, 112, 98, 110],
+      [FEB_15_0930, 120, 125, 118, 120],
+    ];
+    const svg = renderSvg(
+      candleChartOption({ name: 'x', kType: 0, candles, window: { unit: 'day', count: 5 } }),
+    );
+    expect([
+      svg.split(`fill="${QUOTE_HEX.red}"`).length - 1,
+      svg.split(`fill="${QUOTE_HEX.green}"`).length - 1,
+    ]).toEqual([1, 1]);
+  });
+
+  it('switching between the line and the candles leaves nothing of the chart before', () => {
+    const ctx = createTestContext({
+      now: FEB_15_0930,
+      store: { '0_kline_data_30006': seed('0_kline_data_30006.json') },
+    });
+    const line = lineChartOption({ name: 'x', points: loadLineData(ctx, '30006') });
+    const days = candleChartOption({
+      name: 'x',
+      kType: 0,
+      candles: assembleCandles(ctx, 0, '30006', undefined),
+      window: { unit: 'day', count: 50 },
+    });
+    expect(renderSvg(line, days, line)).toBe(renderSvg(line));
+    expect(renderSvg(days, line, days)).toBe(renderSvg(days));
   });
 });

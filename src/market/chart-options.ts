@@ -120,6 +120,7 @@ export function lineChartOption({ name, points }: LineChartInput): ChartOption {
       splitLine: { show: false },
     },
     yAxis: valueAxis(),
+    dataZoom: [],
     series: [
       {
         type: 'line',
@@ -193,8 +194,23 @@ export function candleMinWidth(
   return Math.max(1, ((plotWidth * PERIOD_MS[kType]) / windowMs) * 0.5);
 }
 
-/** Red only when the close is above the open; the component's own rule would look at the previous close. */
-const candleColor = ([, open, , , close]: Candle) => (close > open ? QUOTE_HEX.red : QUOTE_HEX.green);
+const CANDLE_STYLE = {
+  color: QUOTE_HEX.red,
+  color0: QUOTE_HEX.green,
+  borderColor: QUOTE_HEX.red,
+  borderColor0: QUOTE_HEX.green,
+};
+/** For a candle that closes at its open the component would look at the previous close; ours is green. */
+const LEVEL_CANDLE_STYLE = { ...CANDLE_STYLE, color: QUOTE_HEX.green, borderColor: QUOTE_HEX.green };
+
+/**
+ * Red when the close is above the open, green otherwise. Only candles that close at their open carry a style
+ * of their own: styled items cost the component several times as much as plain ones.
+ */
+function candleItem([time, open, high, low, close]: Candle) {
+  const value = [time, open, close, low, high];
+  return close === open ? { value, itemStyle: LEVEL_CANDLE_STYLE } : value;
+}
 
 export function candleChartOption(input: CandleChartInput): ChartOption {
   const { name, kType, candles, window, tickInterval, chartWidth } = input;
@@ -231,13 +247,8 @@ export function candleChartOption(input: CandleChartInput): ChartOption {
         large: false,
         barMinWidth: candleMinWidth(kType, latest - start, chartWidth),
         encode: { x: 0, y: [1, 2, 3, 4] },
-        data: candles.map((c) => {
-          const color = candleColor(c);
-          return {
-            value: [c[0], c[1], c[4], c[3], c[2]],
-            itemStyle: { color, color0: color, borderColor: color, borderColor0: color },
-          };
-        }),
+        itemStyle: CANDLE_STYLE,
+        data: candles.map(candleItem),
       },
     ],
   };

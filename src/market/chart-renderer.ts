@@ -7,10 +7,11 @@ import {
   GridComponent,
   TooltipComponent,
 } from 'echarts/components';
-import { init, registerLocale, use, type EChartsType } from 'echarts/core';
+import { init, registerLocale, use, type EChartsType, type SetOptionOpts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { chartLocale } from './chart-locale';
-import type { ChartOption } from './chart-options';
+import { CHART_HEIGHT, candleChartOption, lineChartOption, type ChartOption } from './chart-options';
+import type { Candle, MinutePoint } from './series';
 
 use([
   LineChart,
@@ -26,6 +27,15 @@ export const CHART_LOCALE = 'ORVANE_ZH';
 
 registerLocale(CHART_LOCALE, chartLocale);
 
+/**
+ * How a new chart replaces the one shown: series, axes and window are replaced, while the grid and tooltip
+ * are kept and updated, which spares the component a rebuild on every switch.
+ */
+export const REPLACE_CHART: SetOptionOpts = {
+  replaceMerge: ['series', 'xAxis', 'yAxis', 'dataZoom'],
+  lazyUpdate: false,
+};
+
 /** A chart drawn into an element; `draw` replaces whatever it showed. */
 export interface ChartHandle {
   draw(option: ChartOption): void;
@@ -36,8 +46,56 @@ export interface ChartHandle {
 export function createChart(element: HTMLElement): ChartHandle {
   const chart: EChartsType = init(element, undefined, { locale: CHART_LOCALE, renderer: 'canvas' });
   return {
-    draw: (option) => chart.setOption(option, { notMerge: true, lazyUpdate: false }),
+    draw: (option) => chart.setOption(option, REPLACE_CHART),
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
   };
+}
+
+const DAY_MS = 86_400_000;
+/** Two months of made-up candles, and a day of made-up minutes: enough to run every part of both charts. */
+const SAMPLE_CANDLES: Candle[] = Array.from({ length: 60 }, (_, i) => [
+  i * DAY_MS,
+  100 + i,
+  104 + i,
+  98 + i,
+  100 + (i % 2 ? 3 : -1),
+]);
+const SAMPLE_MINUTES: MinutePoint[] = Array.from({ length: 120 }, (_, i) => [
+  i * 60_000,
+  i % 7 ? 100 + (i % 5) : null,
+]);
+
+/**
+ * Switches a chart nobody sees from the line to candles and back once. The component compiles the code of a
+ * switch on first use; done while the screen is idle, the user's first tap on a period does not wait for it.
+ * Each draw is its own step, handed to `later`, so that no step holds the main thread for long.
+ */
+export function warmUpCharts(element: HTMLElement, width: number, later: (step: () => void) => void): void {
+  const chart = init(element, undefined, {
+    locale: CHART_LOCALE,
+    renderer: 'canvas',
+    width,
+    height: CHART_HEIGHT,
+  });
+  const line = lineChartOption({ name: '', points: SAMPLE_MINUTES });
+  const window = { unit: 'day', count: 50 } as const;
+  const candles = candleChartOption({
+    name: '',
+    kType: 0,
+    candles: SAMPLE_CANDLES,
+    window,
+    chartWidth: width,
+  });
+  const steps = [line, candles, line].map((option) => () => chart.setOption(option, REPLACE_CHART));
+  const next = (): void => {
+    const step = steps.shift();
+    if (!step) {
+      chart.dispose();
+      return;
+    }
+    step();
+    later(next);
+  };
+  later(next);
 }
