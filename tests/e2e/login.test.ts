@@ -81,6 +81,10 @@ describe('signing in from the me centre', () => {
     const { page } = phone;
     const login = view(page, 'login');
     await login.locator('[data-test="use-code"]').tap();
+    // Both boxes open the phone keypad.
+    for (const field of ['phone', 'code']) {
+      expect(await page.locator(`[data-test="${field}"] input`).getAttribute('inputmode')).toBe('tel');
+    }
     await fill(page, 'phone', byCode.mobile);
     await login.locator('[data-test="get-code"]').tap();
     await showsText(page, 'login', '验证码已发送成功, 请注意查收');
