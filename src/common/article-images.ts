@@ -1,6 +1,5 @@
-// Rewriting the picture tags of an article body: relative sources move onto the picture server and every
-// styled picture is made to fit the screen width.
-import { onServer } from './addresses';
+// Rewriting the picture tags of an article body: sources move onto the picture server and every styled
+// picture is made to fit the screen width.
 import { tagEnd } from './markup-scan';
 
 const IMG_TAG = /<img(?=[\s/])/gi;
@@ -28,6 +27,10 @@ function attributeValues(tag: string): ValueSpan[] {
   return spans;
 }
 
+/** The picture server in front of the source; an "http://" address stays as it is (the test is case-sensitive). */
+const onPictureServer = (imgServerUrl: string, source: string): string =>
+  source.startsWith('http://') ? source : imgServerUrl + source;
+
 function rewriteTag(tag: string, imgServerUrl: string): string {
   const values = attributeValues(tag);
   // HTML keeps the first of repeated attributes, so only the first src and the first style count.
@@ -36,7 +39,7 @@ function rewriteTag(tag: string, imgServerUrl: string): string {
     .filter((span): span is ValueSpan => span !== undefined)
     .map((span) => ({
       ...span,
-      value: span.name === 'style' ? 'width:100%' : onServer(imgServerUrl, span.value),
+      value: span.name === 'style' ? 'width:100%' : onPictureServer(imgServerUrl, span.value),
     }))
     .sort((a, b) => b.start - a.start);
   return edits.reduce((text, edit) => text.slice(0, edit.start) + edit.value + text.slice(edit.end), tag);

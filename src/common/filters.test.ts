@@ -83,7 +83,12 @@ describe('imgAbsoluteUrl', () => {
       '<img src="http://img.testuploads/a.jpg">',
     ],
     ['an http source', '<img src="http://other.test/a.jpg">', '<img src="http://other.test/a.jpg">'],
-    ['an https source', '<img src="https://other.test/a.jpg">', '<img src="https://other.test/a.jpg">'],
+    [
+      'any other source, https and upper-case HTTP ones included',
+      '<img src="https://o.test/a.jpg"><img src="HTTP://o.test/b.jpg"><img src="//o.test/c.jpg">',
+      '<img src="http://img.testhttps://o.test/a.jpg"><img src="http://img.testHTTP://o.test/b.jpg">' +
+        '<img src="http://img.test//o.test/c.jpg">',
+    ],
     [
       'a source already on the server',
       '<img src="http://img.test/a.jpg">',
