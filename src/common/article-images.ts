@@ -1,10 +1,14 @@
 // Rewriting the picture tags of an article body: sources move onto the picture server and every styled
-// picture is made to fit the screen width.
+// picture is made to fit the screen width. The editor writes a picture as `<img ... src="..." style="...">`:
+// only a `src="` on the tag's first line and a `style="` count, written with "=" directly before a double quote.
 import { tagEnd } from './markup-scan';
 
-const IMG_TAG = /<img(?=[\s/])/gi;
-// name, then an optional value: double-quoted, single-quoted or bare.
+/** "<img" and a blank, letters in any case. */
+const IMG_TAG = /<img /gi;
+// name, then an optional value: double-quoted, single-quoted or bare; read so that text inside one value is
+// never taken for another attribute.
 const ATTRIBUTE = /([^\s"'>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/dg;
+const LINE_END = /[\n\r\u2028\u2029]/;
 
 interface ValueSpan {
   name: string;
@@ -13,15 +17,15 @@ interface ValueSpan {
   value: string;
 }
 
-/** Attribute values of one tag's text, in order, with their positions in that text. */
-function attributeValues(tag: string): ValueSpan[] {
+/** The tag's values written as `name="value"`, in order, with their positions in the tag's text. */
+function doubleQuotedValues(tag: string): ValueSpan[] {
   const spans: ValueSpan[] = [];
   ATTRIBUTE.lastIndex = 4; // past "<img"
   for (let match = ATTRIBUTE.exec(tag); match; match = ATTRIBUTE.exec(tag)) {
-    const group = [2, 3, 4].find((g) => match[g] !== undefined);
-    const at = group === undefined ? undefined : match.indices?.[group];
-    if (group !== undefined && at) {
-      spans.push({ name: match[1].toLowerCase(), start: at[0], end: at[1], value: match[group] });
+    const name = match.indices?.[1];
+    const at = match.indices?.[2];
+    if (name && at && at[0] === name[1] + 2) {
+      spans.push({ name: match[1].toLowerCase(), start: at[0], end: at[1], value: match[2] });
     }
   }
   return spans;
@@ -32,16 +36,13 @@ const onPictureServer = (imgServerUrl: string, source: string): string =>
   source.startsWith('http://') ? source : imgServerUrl + source;
 
 function rewriteTag(tag: string, imgServerUrl: string): string {
-  const values = attributeValues(tag);
-  // HTML keeps the first of repeated attributes, so only the first src and the first style count.
-  const edits = ['src', 'style']
-    .map((name) => values.find((span) => span.name === name))
-    .filter((span): span is ValueSpan => span !== undefined)
-    .map((span) => ({
-      ...span,
-      value: span.name === 'style' ? 'width:100%' : onPictureServer(imgServerUrl, span.value),
-    }))
-    .sort((a, b) => b.start - a.start);
+  const values = doubleQuotedValues(tag);
+  const src = values.find((span) => span.name === 'src' && !LINE_END.test(tag.slice(0, span.start)));
+  const style = values.find((span) => span.name === 'style');
+  const edits = [
+    ...(src ? [{ ...src, value: onPictureServer(imgServerUrl, src.value) }] : []),
+    ...(style ? [{ ...style, value: 'width:100%' }] : []),
+  ].sort((a, b) => b.start - a.start);
   return edits.reduce((text, edit) => text.slice(0, edit.start) + edit.value + text.slice(edit.end), tag);
 }
 

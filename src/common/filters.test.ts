@@ -109,8 +109,21 @@ describe('imgAbsoluteUrl', () => {
       '<img alt="图" src="/a.jpg">',
       '<img alt="图" src="http://img.test/a.jpg">',
     ],
-    ['single quotes', "<img src='/a.jpg' style='x'>", "<img src='http://img.test/a.jpg' style='width:100%'>"],
-    ['a tag over two lines', '<img\nalt="图"\nsrc="/a.jpg">', '<img\nalt="图"\nsrc="http://img.test/a.jpg">'],
+    [
+      'values not written directly as ="..."',
+      '<img src=\'/a.jpg\' style=\'x\'><img src= "/b.jpg" style ="y"><img src=/c.jpg>',
+      '<img src=\'/a.jpg\' style=\'x\'><img src= "/b.jpg" style ="y"><img src=/c.jpg>',
+    ],
+    [
+      'a source on a later line than "<img", a style on any line',
+      '<img alt="图"\nsrc="/a.jpg"\nstyle="x">',
+      '<img alt="图"\nsrc="/a.jpg"\nstyle="width:100%">',
+    ],
+    [
+      '"<img" without a blank after it',
+      '<img\nsrc="/a.jpg"><img/src="/b.jpg">',
+      '<img\nsrc="/a.jpg"><img/src="/b.jpg">',
+    ],
     [
       'a lazy-load source before the source',
       '<img data-src="/l.jpg" src="/a.jpg">',
