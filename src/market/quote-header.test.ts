@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { quoteHeader } from './quote-header';
+import type { Quote } from './quotes';
 
 describe('chart quote header', () => {
   it('shows the price to two decimals and the right-hand values as the service wrote them, coloured by direction', () => {
@@ -40,5 +41,16 @@ describe('chart quote header', () => {
       { text: '0.00%', color: 'black' },
       { text: '2101', color: 'black' },
     ]);
+  });
+
+  it('a row without prices shows empty values, not a lone "%"', () => {
+    const header = quoteHeader({ SecuCode: 30006, SecuName: 'x' } as Quote);
+    expect([
+      header.price.text,
+      header.change.text,
+      header.rate.text,
+      header.high.text,
+      header.prevClose,
+    ]).toEqual(['', '', '', '', '']);
   });
 });

@@ -2,9 +2,9 @@
 import {
   formatTwoDecimals,
   quoteChange,
-  quoteRate,
+  quoteRateText,
   renderQuoteColor,
-  renderRate,
+  unformatted,
   type Quote,
   type QuoteColor,
 } from './quotes';
@@ -37,11 +37,6 @@ const EMPTY_HEADER: QuoteHeader = {
   open: blank,
 };
 
-/** A value as the service wrote it: a number in its shortest form, numeric text as it came. */
-function unformatted(value: unknown): string {
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
-}
-
 export function quoteHeader(quote: Quote | undefined): QuoteHeader {
   if (!quote) return EMPTY_HEADER;
   // Every coloured value follows the quote's direction, not its own.
@@ -49,7 +44,7 @@ export function quoteHeader(quote: Quote | undefined): QuoteHeader {
   return {
     price: coloured(formatTwoDecimals(quote.NowPrice)),
     change: coloured(formatTwoDecimals(quoteChange(quote))),
-    rate: coloured(renderRate(formatTwoDecimals(quoteRate(quote)))),
+    rate: coloured(quoteRateText(quote)),
     high: coloured(unformatted(quote.TodayHigh)),
     prevClose: unformatted(quote.PrevClose),
     low: coloured(unformatted(quote.TodayLow)),

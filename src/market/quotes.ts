@@ -16,7 +16,7 @@ export interface Quote {
 export type QuoteDirection = 'up' | 'down' | 'level';
 export type QuoteColor = 'red' | 'green' | 'black';
 
-export const QUOTE_LIST_KEY = 'LocalQuoteList';
+const QUOTE_LIST_KEY = 'LocalQuoteList';
 const QUOTE_SERVICE = 10336;
 const MARKET_TYPE = 589835;
 
@@ -123,6 +123,18 @@ export function renderQuoteColor(
 
 export function renderRate(text: string): string {
   return `${text}%`;
+}
+
+/** The rate as shown: two decimals and "%"; nothing for a quote without prices, rather than a lone "%". */
+export function quoteRateText(q: Quote): string {
+  const rate = formatTwoDecimals(quoteRate(q));
+  return rate === '' ? '' : renderRate(rate);
+}
+
+/** A value shown as the service sent it: a number in its shortest decimal form, numeric text as written. */
+export function unformatted(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
 }
 
 /**
