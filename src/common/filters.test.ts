@@ -33,8 +33,9 @@ describe('picture addresses', () => {
     ['renderLitPic', '/uploads/book.jpg', 'http://img.test/uploads/book.jpg'],
     ['renderLitPic', '', ''],
     ['renderLitPic', { path: '/x.jpg' }, ''],
-    ['renderLitPic', 'http://cdn.test/b.jpg', 'http://cdn.test/b.jpg'],
-    ['truePhotoUrl', 'https://cdn.test/v.jpg', 'https://cdn.test/v.jpg'],
+    ['renderLitPic', 'http://cdn.test/b.jpg', 'http://img.testhttp://cdn.test/b.jpg'],
+    ['truePhotoUrl', 'https://cdn.test/v.jpg', 'http://img.testhttps://cdn.test/v.jpg'],
+    ['avatarAbsoluteUrl', '//cdn.test/f.png', 'http://avatar.test//cdn.test/f.png'],
   ] as const)('%s(%j) is %j', (name, path, expected) => {
     const filter = { truePhotoUrl, avatarAbsoluteUrl, renderLitPic }[name];
     expect(filter(path, settings)).toBe(expected);

@@ -1,7 +1,6 @@
 // The display filters: service values turned into shown text, markup and picture addresses. Markup results
 // are only ever shown through SafeHtml, which sanitises them.
 import type { Settings } from '../app/settings';
-import { onServer } from './addresses';
 import { absolutizeImages } from './article-images';
 import { fullDateTime, shortDateTime } from './dates';
 import { escapeHtml, htmlDecode, removeHtmlTag } from './html';
@@ -19,7 +18,7 @@ const textOf = (value: unknown): string =>
 /** Video poster: the picture on the picture server, or the default poster when none is named. */
 export function truePhotoUrl(path: unknown, settings: FilterSettings): string {
   const text = textOf(path);
-  return text ? onServer(settings.ImgServerUrl, text) : settings.DefaultPosterUrl;
+  return text ? settings.ImgServerUrl + text : settings.DefaultPosterUrl;
 }
 
 /** Escaped text read back as markup. */
@@ -31,7 +30,7 @@ export const removeHtml = (text: unknown): string => removeHtmlTag(htmlDecode(te
 /** Avatar picture on the avatar server; no path, no picture. */
 export function avatarAbsoluteUrl(path: unknown, settings: FilterSettings): string {
   const text = textOf(path);
-  return text ? onServer(settings.AvatarServerUrl, text) : '';
+  return text ? settings.AvatarServerUrl + text : '';
 }
 
 /** An escaped article body as markup, its pictures on the picture server and fitted to the screen width. */
@@ -41,7 +40,7 @@ export const imgAbsoluteUrl = (body: unknown, settings: FilterSettings): string 
 /** Book cover on the picture server; no path, no picture. */
 export function renderLitPic(path: unknown, settings: FilterSettings): string {
   const text = textOf(path);
-  return text ? onServer(settings.ImgServerUrl, text) : '';
+  return text ? settings.ImgServerUrl + text : '';
 }
 
 /** The packaged flag of an area code; no code, no picture (the calendar then shows its fallback flag). */
