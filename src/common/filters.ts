@@ -27,10 +27,9 @@ export const trustHtml = (text: unknown): string => htmlDecode(text);
 /** An escaped message as markup holding only its text and its line breaks. */
 export const removeHtml = (text: unknown): string => removeHtmlTag(htmlDecode(text));
 
-/** Avatar picture on the avatar server; no path, no picture. */
+/** Avatar picture on the avatar server; an absent path gives no picture, an empty one the server address. */
 export function avatarAbsoluteUrl(path: unknown, settings: FilterSettings): string {
-  const text = textOf(path);
-  return text ? settings.AvatarServerUrl + text : '';
+  return path === undefined || path === null ? '' : settings.AvatarServerUrl + textOf(path);
 }
 
 /** An escaped article body as markup, its pictures on the picture server and fitted to the screen width. */
