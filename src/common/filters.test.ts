@@ -46,7 +46,7 @@ describe('picture addresses', () => {
     ['20', 'images/flagico/20.png'],
     [917, 'images/flagico/917.png'],
     ['555', 'images/flagico/555.png'],
-    ['../logo', 'images/flagico/..%2Flogo.png'],
+    ['中国 1', 'images/flagico/中国 1.png'],
     ['', ''],
     [undefined, ''],
     [null, ''],

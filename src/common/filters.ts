@@ -45,8 +45,7 @@ export function renderLitPic(path: unknown, settings: FilterSettings): string {
 /** The packaged flag of an area code; no code, no picture (the calendar then shows its fallback flag). */
 export function renderFlagIco(code: unknown): string {
   const text = textOf(code);
-  // Encoded so that a code can only ever name a picture inside the flag folder.
-  return text ? `images/flagico/${encodeURIComponent(text)}.png` : '';
+  return text ? `images/flagico/${text}.png` : '';
 }
 
 const BADGE_STYLE =
