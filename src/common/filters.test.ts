@@ -181,14 +181,14 @@ describe('formatShuyuan', () => {
 });
 
 describe('formatNULL', () => {
-  it.each([undefined, null, '', 0, false, Number.NaN, 'null', 'NULL', 'Null', 'nUlL'])(
+  it.each([undefined, null, '', 0, -0, false, 'null', 'NULL', 'Null', 'nUlL'])(
     'hides %j',
     (value) => {
       expect(formatNULL(value)).toBe('');
     },
   );
 
-  it.each(['0', '3.5%', 1.2, -0.4, 'nullable', ' null'])('keeps %j', (value) => {
+  it.each(['0', '3.5%', 1.2, -0.4, Number.NaN, 'nullable', ' null'])('keeps %j', (value) => {
     expect(formatNULL(value)).toBe(value);
   });
 });

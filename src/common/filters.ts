@@ -68,8 +68,7 @@ export function formatShuyuan(shortTitle: unknown): string {
 
 /** Calendar values: absent, empty, 0, false and any "null" text show as nothing; other values as they are. */
 export function formatNULL<T>(value: T): T | '' {
-  if (value === undefined || value === null || value === '' || value === false) return '';
-  if (typeof value === 'number' && (value === 0 || Number.isNaN(value))) return '';
+  if (value === undefined || value === null || value === '' || value === 0 || value === false) return '';
   if (typeof value === 'string' && value.toLowerCase() === 'null') return '';
   return value;
 }
