@@ -170,7 +170,7 @@ describe('formatShuyuan', () => {
     ['白银投资|新书|第二版', badgeThenText('新书', '白银投资')],
     ['<i>|&', badgeThenText('&amp;', '&lt;i&gt;')],
     ['白银投资', /^<span>白银投资<\/span>$/],
-    ['白银投资|', /^<span>白银投资<\/span>$/],
+    ['白银投资|', badgeThenText('', '白银投资')],
   ])('lays out %j', (title, layout) => {
     expect(formatShuyuan(title)).toMatch(layout);
   });

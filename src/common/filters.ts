@@ -54,15 +54,16 @@ const BADGE_STYLE =
 
 /**
  * A book's short title ("A|B") as markup: B as a badge, then A as plain text; further parts are not shown.
- * A title without a second part shows no badge.
+ * A title without a "|" shows no badge.
  */
 export function formatShuyuan(shortTitle: unknown): string {
   const text = textOf(shortTitle);
   if (!text) return '';
-  const [name, badge = ''] = text.split('|');
-  const badgeMarkup = badge
-    ? `<span class="shuyuan-badge" style="${BADGE_STYLE}">${escapeHtml(badge)}</span>`
-    : '';
+  const [name, badge] = text.split('|');
+  const badgeMarkup =
+    badge === undefined
+      ? ''
+      : `<span class="shuyuan-badge" style="${BADGE_STYLE}">${escapeHtml(badge)}</span>`;
   return `${badgeMarkup}<span>${escapeHtml(name)}</span>`;
 }
 
