@@ -12,6 +12,7 @@ import type {
   YAXisComponentOption,
 } from 'echarts';
 import { getFormatDate } from '../common/dates';
+import { formatTwoDecimals } from './quotes';
 import { LINE_HEX, QUOTE_HEX } from './palette';
 import { isDayPeriod, type Candle, type KType, type MinutePoint } from './series';
 
@@ -62,8 +63,11 @@ export function lineTooltipText(name: string, [time, price]: MinutePoint): strin
 }
 
 /** The candle tooltip: the time (clock time for minute candles, the day with a leading blank otherwise), then the four prices. */
+const candleTime = (kType: KType, time: number): string =>
+  isDayPeriod(kType) ? getFormatDate(time, ' yyyy-MM-dd') : getFormatDate(time, 'hh:mm');
+
 export function candleTooltipText(kType: KType, [time, open, high, low, close]: Candle): string {
-  const when = isDayPeriod(kType) ? getFormatDate(time, ' yyyy-MM-dd') : getFormatDate(time, 'hh:mm');
+  const when = candleTime(kType, time);
   const price = (label: string, value: number) => `${label}<b>${value}</b>`;
   return [when, price('开盘:', open), price('最高:', high), price('最低:', low), price('收盘:', close)].join(
     '<br/>',
@@ -84,6 +88,7 @@ const valueAxis = (): YAXisComponentOption => ({
     verticalAlign: 'bottom',
     formatter: (value: number) => String(value),
   },
+  axisPointer: { label: { formatter: ({ value }) => formatTwoDecimals(value) } },
 });
 
 const ticksEvery = (ms: number | undefined) =>
@@ -112,6 +117,7 @@ export function lineChartOption({ name, points }: LineChartInput): ChartOption {
       min: 'dataMin',
       max: 'dataMax',
       ...ticksEvery(LINE_TICK_MS),
+      axisPointer: { label: { formatter: ({ value }) => getFormatDate(Number(value), 'hh:mm') } },
       axisLabel: {
         formatter: (value: number) => getFormatDate(value, 'hh:mm'),
         align: 'left',
@@ -231,6 +237,8 @@ export function candleChartOption(input: CandleChartInput): ChartOption {
     xAxis: {
       type: 'time',
       ...ticksEvery(tickInterval),
+      // The crosshair's own label tells the time the tooltip tells.
+      axisPointer: { label: { formatter: ({ value }) => candleTime(kType, Number(value)) } },
       axisLabel: { formatter: (value: number) => getFormatDate(value, 'yyyy-MM-dd'), hideOverlap: true },
       splitLine: { show: false },
     },
