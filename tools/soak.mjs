@@ -5,9 +5,13 @@
 //   node tools/soak.mjs [--minutes=10]
 //
 // Phases: the home screen shown (half the time), the live tab shown (three tenths), then home again with a chart
-// opened from the board and closed once a minute (rebuilding home each time). The heap is read after a forced
-// garbage collection every 30 s. Exits 1 when the heap grew beyond the noise allowance or a hidden screen sent a
-// request of its own timers.
+// opened from the board and closed once a minute (rebuilding home each time). The heap, the DOM nodes and the
+// event listeners are read after a forced garbage collection every 30 s. Exits 1 when the heap grew beyond noise,
+// screens pile up across the rebuilds, a hidden screen's timer sent a request, the page threw, or the prices stood.
+//
+// The heap of a page that runs grows a little for a while without any leak: the engine compiles hot code, and
+// the browser keeps bounded buffers (resource timings, the test driver's network log). Hence an allowance, and
+// the DOM counts as a second witness: a screen that outlives its view keeps its nodes and listeners.
 import { resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
@@ -23,11 +27,15 @@ const MINUTES = minutesArg ? Number(minutesArg.slice('--minutes='.length)) : 10;
 if (!(MINUTES > 0)) throw new Error('--minutes= wants a positive number');
 const TOTAL_MS = MINUTES * 60_000;
 const SAMPLE_MS = 30_000;
-const WARM_UP_MS = Math.min(30_000, TOTAL_MS / 10);
+const WARM_UP_MS = Math.min(60_000, TOTAL_MS / 10);
 /** A request sent this soon after a switch may come from the timer of the screen just left, in flight already. */
 const SWITCH_GRACE_MS = 500;
-/** Heap growth allowed between the first and the last sample: what collection timing and caches make of nothing. */
-const NOISE_BYTES = 1024 * 1024;
+/** Heap growth allowed over the run, after a rehearsal of every step has made the one-off loads. */
+const RUN_NOISE_BYTES = 1024 * 1024;
+/** Heap growth allowed within one phase, after its first sample: the same screens running on. */
+const PHASE_NOISE_BYTES = 512 * 1024;
+/** DOM nodes and listeners allowed at the end beyond the start of the last phase (transient overlays, spinners). */
+const DOM_NOISE = 0.05;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
@@ -98,7 +106,9 @@ async function sample(phase) {
   const heap = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => window.__orvane?.activeTimers() ?? -1);
-  for (const price of await page.locator('.entry-price').allInnerTexts()) pricesSeen.add(price);
+  // Read in the page itself: the driver's own query helpers would add their code to the heap being measured.
+  const prices = await page.evaluate(() => [...document.querySelectorAll('.entry-price')].map((el) => el.textContent ?? ''));
+  for (const price of prices) pricesSeen.add(price);
   const row = { minute: ((Date.now() - started) / 60_000).toFixed(1), phase, heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
   samples.push(row);
   console.log(
@@ -117,7 +127,8 @@ async function chartAndBack() {
   await page.waitForTimeout(5000);
   show('home');
   await page.locator('[data-test=bar-left]').click();
-  await page.locator('[data-test=feed-item]').first().waitFor();
+  await page.locator('.home [data-test=feed-item]').first().waitFor();
+  await page.locator('.home [data-test=quote]').first().waitFor();
 }
 
 /** Runs `phase` until `until` (ms since the start), sampling every 30 s and calling `every` once a minute. */
@@ -138,11 +149,19 @@ async function run(phase, until, every) {
 }
 
 let started = Date.now();
+let crashed;
 try {
   await page.goto(`${app.url}/`);
-  await page.locator('[data-test=feed-item]').first().waitFor();
+  await page.locator('.home [data-test=feed-item]').first().waitFor();
   await page.locator('[data-test=quote]').first().waitFor();
-  await sleep(WARM_UP_MS);
+  // A rehearsal of every step, so that one-off loads (the live tab built, the chart's code, the driver's helpers)
+  // fall before the first sample.
+  const rehearsal = Date.now();
+  await tapTab('直播', 'live');
+  await page.locator('.live-feed [data-test=feed-item]').first().waitFor();
+  await tapTab('首页', 'home');
+  await chartAndBack();
+  await sleep(Math.max(0, WARM_UP_MS - (Date.now() - rehearsal)));
   started = Date.now();
   await run('home', TOTAL_MS * 0.5);
   await tapTab('直播', 'live');
@@ -150,6 +169,8 @@ try {
   await tapTab('首页', 'home');
   await run('home+chart', TOTAL_MS, chartAndBack);
   await sample('end');
+} catch (error) {
+  crashed = error;
 } finally {
   await browser.close();
   await app.close();
@@ -158,29 +179,44 @@ try {
 
 // ---- verdict ----
 
-const first = samples[0].heap;
-const last = samples[samples.length - 1].heap;
+if (crashed) {
+  console.error(`✗ the soak stopped: ${crashed instanceof Error ? crashed.message : String(crashed)}`);
+  process.exit(1);
+}
+
+const first = samples[0];
+const last = samples[samples.length - 1];
 const peak = Math.max(...samples.map((s) => s.heap));
-// Least-squares slope over the run, in bytes per minute.
-const xs = samples.map((s) => Number(s.minute));
-const ys = samples.map((s) => s.heap);
-const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
-const [mx, my] = [mean(xs), mean(ys)];
-const slope = xs.reduce((sum, x, i) => sum + (x - mx) * (ys[i] - my), 0) / xs.reduce((sum, x) => sum + (x - mx) ** 2, 0);
+const phases = [...new Set(samples.map((s) => s.phase))].filter((phase) => phase !== 'end');
+const phaseGrowth = phases.map((phase) => {
+  const own = samples.filter((s) => s.phase === phase || (phase === phases.at(-1) && s.phase === 'end'));
+  const steady = own.slice(1);
+  return { phase, growth: steady.length > 1 ? steady[steady.length - 1].heap - steady[0].heap : 0 };
+});
+const lastPhaseStart = samples.find((s) => s.phase === phases.at(-1));
 
 console.log('');
 console.log(`soak of ${MINUTES} min: ${requests.total} service requests (${[...requests.byService].map(([id, n]) => `${id}: ${n}`).join(', ')})`);
 console.log(`board prices seen: ${pricesSeen.size} different (${[...pricesSeen].slice(0, 8).join(', ')}${pricesSeen.size > 8 ? ', ...' : ''})`);
-console.log(`heap after GC: first ${mb(first)} MB, last ${mb(last)} MB, peak ${mb(peak)} MB, trend ${(slope / 1024).toFixed(1)} KB/min`);
+console.log(`heap after GC: first ${mb(first.heap)} MB, last ${mb(last.heap)} MB, peak ${mb(peak)} MB`);
+console.log(`heap growth within phases: ${phaseGrowth.map((p) => `${p.phase} ${(p.growth / 1024).toFixed(0)} KB`).join(', ')}`);
+console.log(`DOM at the start of the last phase / at the end: nodes ${lastPhaseStart.nodes} / ${last.nodes}, listeners ${lastPhaseStart.listeners} / ${last.listeners}`);
 console.log(`requests of a hidden screen's timers: ${strays.length}`);
 for (const stray of strays.slice(0, 10)) console.log(`  ${stray.at} ${stray.serviceId} ${JSON.stringify(stray.params)} while ${stray.shown} was shown`);
 console.log(`page errors: ${errors.length}`);
 for (const error of errors.slice(0, 10)) console.log(`  ${error}`);
 
-const grew = last - first > NOISE_BYTES;
-const moved = pricesSeen.size > 2;
-if (grew) console.log(`✗ the heap grew by ${mb(last - first)} MB, beyond the ${mb(NOISE_BYTES)} MB of noise`);
-if (!moved) console.log('✗ the board prices did not move: the soak did not see a live market');
-const failed = grew || !moved || strays.length > 0 || errors.length > 0;
-console.log(failed ? '✗ soak failed' : '✓ soak passed');
-process.exit(failed ? 1 : 0);
+const faults = [];
+if (last.heap - first.heap > RUN_NOISE_BYTES) faults.push(`the heap grew by ${mb(last.heap - first.heap)} MB over the run`);
+for (const p of phaseGrowth) {
+  if (p.growth > PHASE_NOISE_BYTES) faults.push(`the heap grew by ${(p.growth / 1024).toFixed(0)} KB within the ${p.phase} phase`);
+}
+if (last.nodes > lastPhaseStart.nodes * (1 + DOM_NOISE) || last.listeners > lastPhaseStart.listeners * (1 + DOM_NOISE)) {
+  faults.push('DOM nodes or listeners piled up across the rebuilds');
+}
+if (strays.length > 0) faults.push("a hidden screen's timer sent requests");
+if (errors.length > 0) faults.push('the page threw');
+if (pricesSeen.size <= 2) faults.push('the board prices did not move: the soak did not see a live market');
+for (const fault of faults) console.log(`✗ ${fault}`);
+console.log(faults.length > 0 ? '✗ soak failed' : '✓ soak passed');
+process.exit(faults.length > 0 ? 1 : 0);
