@@ -69,10 +69,15 @@ const SAMPLE_MINUTES: MinutePoint[] = Array.from({ length: 120 }, (_, i) => [
 /**
  * Switches a chart nobody sees from the line to candles and back once. The component compiles the code of a
  * switch on first use; done while the screen is idle, the user's first tap on a period does not wait for it.
- * Each draw is its own step, handed to `later`, so that no step holds the main thread for long.
+ * Each draw is its own step, handed to `later`, so that no step holds the main thread for long. The function
+ * returned stops the warm-up and lets its chart go.
  */
-export function warmUpCharts(element: HTMLElement, width: number, later: (step: () => void) => void): void {
-  const chart = init(element, undefined, {
+export function warmUpCharts(
+  element: HTMLElement,
+  width: number,
+  later: (step: () => void) => void,
+): () => void {
+  let chart: EChartsType | undefined = init(element, undefined, {
     locale: CHART_LOCALE,
     renderer: 'canvas',
     width,
@@ -87,15 +92,20 @@ export function warmUpCharts(element: HTMLElement, width: number, later: (step: 
     window,
     chartWidth: width,
   });
-  const steps = [line, candles, line].map((option) => () => chart.setOption(option, REPLACE_CHART));
+  const options = [line, candles, line];
+  const stop = (): void => {
+    chart?.dispose();
+    chart = undefined;
+  };
   const next = (): void => {
-    const step = steps.shift();
-    if (!step) {
-      chart.dispose();
+    const option = options.shift();
+    if (!chart || !option) {
+      stop();
       return;
     }
-    step();
+    chart.setOption(option, REPLACE_CHART);
     later(next);
   };
   later(next);
+  return stop;
 }
