@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestContext } from '../app/test-context';
+import { createTestContext, settle } from '../app/test-context';
+import { downloadHomeMarketData, marketCacheKeys } from './market-store';
 import { assembleCandles, convertToKData, getKArr, loadLineData } from './chart-series';
 import type { Quote } from './quotes';
 import type { Candle, MinutePoint } from './series';
@@ -100,6 +101,23 @@ describe('candle assembly', () => {
     const candles = assembleCandles(ctx, 2, '30009', quote);
     expect(candles).toHaveLength(2);
     expect(candles[1][0]).toBe(Date.parse('2016-02-15T10:30:00+08:00'));
+  });
+
+  it('after the cache is cleared, a chart drawn before the merges answer shows the seed and today only', async () => {
+    const merged = [...stored, [1455494400000, 3100, 3110, 3090, 3105]];
+    const ctx = createTestContext({
+      now: new Date('2016-02-15T10:30:00+08:00'),
+      store: { '0_kline_data_30006': JSON.stringify(merged), '0_kline_data_30006_lastupdate': '20160215' },
+    });
+    ctx.fakes.service.files.set('data/0_kline_data_30006.json', JSON.stringify(stored));
+    ctx.fakes.service.hold(10457);
+    for (const key of marketCacheKeys) ctx.store.remove(key);
+    downloadHomeMarketData(ctx);
+    await settle();
+    expect(assembleCandles(ctx, 0, '30006', quote)).toEqual([
+      ...stored,
+      [Date.parse('2016-02-15T10:30:00+08:00'), 3195, 3215, 3180, 3209.5],
+    ]);
   });
 
   it('without a quote appends nothing; without a stored list shows only today', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../app/test-context';
 import { reply } from '../platform/fake/scripted-platform';
 import { ChartsCtrl, LINE_WAIT_TEXT } from './charts-ctrl';
+import { storageLineData } from './market-store';
 import type { Quote } from './quotes';
 import type { Candle } from './series';
 
@@ -79,10 +80,10 @@ describe('opening the chart', () => {
 });
 
 describe('waiting for the first intraday download', () => {
-  it('shows the toast while the download runs and draws the line when it answers', async () => {
+  it('on first launch shows the toast while the first download runs and draws its series when it answers', async () => {
     const ctx = phone();
     const held = ctx.fakes.service.hold(10459);
-    ctx.root.isInitEsb = 'raised';
+    storageLineData(ctx, '30006');
     const ctrl = open(ctx);
     expect(ctrl.drawing).toBeUndefined();
     ctx.fakes.timers.advance(200);
@@ -90,11 +91,18 @@ describe('waiting for the first intraday download', () => {
     ctx.fakes.timers.advance(1000);
     expect(ctx.fakes.dialogs.overlays).toHaveLength(1);
 
-    ctx.root.isInitEsb = 'lowered';
-    held.answer([]);
+    held.answer([
+      [1455325200000, '3201'],
+      [1455325260000, 3202],
+    ]);
+    await settle();
     ctx.fakes.timers.advance(200);
     expect(ctx.fakes.dialogs.overlay).toBeUndefined();
     expect(ctrl.drawing?.kind).toBe('line');
+    expect((ctrl.drawing?.option.series as { data: unknown[] }[])[0].data.slice(0, 2)).toEqual([
+      [1455325200000, 3201],
+      [1455325260000, 3202],
+    ]);
   });
 
   it('a flag never set this run delays the line by one check, without a toast', () => {
