@@ -6,12 +6,14 @@
 //
 // Phases: the home screen shown (half the time), the live tab shown (three tenths), then home again with a chart
 // opened from the board and closed once a minute (rebuilding home each time). The heap, the DOM nodes and the
-// event listeners are read after a forced garbage collection every 30 s. Exits 1 when the heap grew beyond noise,
-// screens pile up across the rebuilds, a hidden screen's timer sent a request, the page threw, or the prices stood.
+// event listeners are read after a forced garbage collection every 30 s.
 //
-// The heap of a page that runs grows a little for a while without any leak: the engine compiles hot code, and
-// the browser keeps bounded buffers (resource timings, the test driver's network log). Hence an allowance, and
-// the DOM counts as a second witness: a screen that outlives its view keeps its nodes and listeners.
+// The heap of a page that runs grows for a long while without any leak: the engine keeps compiling hot code
+// (the chart's above all), and the browser fills bounded buffers (resource timings, the driver's network log).
+// So the verdict weighs heap snapshots taken at the start and at the end without those, and the DOM as a second
+// witness: a screen that outlives its view keeps its nodes and listeners. Exits 1 when that heap grew beyond
+// noise, screens piled up across the rebuilds, a hidden screen's timer sent a request, the page threw, or the
+// board prices stood still.
 import { resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
 import { chromium } from 'playwright-core';
@@ -30,10 +32,10 @@ const SAMPLE_MS = 30_000;
 const WARM_UP_MS = Math.min(60_000, TOTAL_MS / 10);
 /** A request sent this soon after a switch may come from the timer of the screen just left, in flight already. */
 const SWITCH_GRACE_MS = 500;
-/** Heap growth allowed over the run, after a rehearsal of every step has made the one-off loads. */
-const RUN_NOISE_BYTES = 1024 * 1024;
-/** Heap growth allowed within one phase, after its first sample: the same screens running on. */
-const PHASE_NOISE_BYTES = 512 * 1024;
+/** Growth of the heap without compiled code and browser buffers allowed over the run, after the rehearsal. */
+const NOISE_BYTES = 256 * 1024;
+/** Heap entries that are the engine's compiled code or buffers of the browser and the driver, not the app's. */
+const NOT_THE_APP = /^code:|^native:(blink::NetworkResourcesData|Performance\w*Timing|LayoutShift|LargestContentfulPaint|NavigationHistoryEntry|blink::SoftNavigationContext|blink::TextRecord)/;
 /** DOM nodes and listeners allowed at the end beyond the start of the last phase (transient overlays, spinners). */
 const DOM_NOISE = 0.05;
 
@@ -101,6 +103,28 @@ page.on('request', (request) => {
 const samples = [];
 const pricesSeen = new Set();
 
+/** A heap snapshot after collection, summed by entry kind ("type:name"); strings are one kind. */
+async function heapByKind() {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  const kinds = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = snapshot.meta.node_types[0][nodes[i + typeAt]];
+    const kind = type.includes('string') ? 'string' : `${type}:${strings[nodes[i + nameAt]].slice(0, 60)}`;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + nodes[i + sizeAt]);
+  }
+  return kinds;
+}
+
+const appBytes = (kinds) => [...kinds].filter(([kind]) => !NOT_THE_APP.test(kind)).reduce((sum, [, bytes]) => sum + bytes, 0);
+
 async function sample(phase) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -150,6 +174,8 @@ async function run(phase, until, every) {
 
 let started = Date.now();
 let crashed;
+let heapAtStart;
+let heapAtEnd;
 try {
   await page.goto(`${app.url}/`);
   await page.locator('.home [data-test=feed-item]').first().waitFor();
@@ -162,6 +188,7 @@ try {
   await tapTab('首页', 'home');
   await chartAndBack();
   await sleep(Math.max(0, WARM_UP_MS - (Date.now() - rehearsal)));
+  heapAtStart = await heapByKind();
   started = Date.now();
   await run('home', TOTAL_MS * 0.5);
   await tapTab('直播', 'live');
@@ -169,6 +196,7 @@ try {
   await tapTab('首页', 'home');
   await run('home+chart', TOTAL_MS, chartAndBack);
   await sample('end');
+  heapAtEnd = await heapByKind();
 } catch (error) {
   crashed = error;
 } finally {
@@ -190,9 +218,14 @@ const peak = Math.max(...samples.map((s) => s.heap));
 const phases = [...new Set(samples.map((s) => s.phase))].filter((phase) => phase !== 'end');
 const phaseGrowth = phases.map((phase) => {
   const own = samples.filter((s) => s.phase === phase || (phase === phases.at(-1) && s.phase === 'end'));
-  const steady = own.slice(1);
-  return { phase, growth: steady.length > 1 ? steady[steady.length - 1].heap - steady[0].heap : 0 };
+  return { phase, growth: own.length > 1 ? own[own.length - 1].heap - own[0].heap : 0 };
 });
+const appGrowth = appBytes(heapAtEnd) - appBytes(heapAtStart);
+const growers = [...heapAtEnd]
+  .filter(([kind]) => !NOT_THE_APP.test(kind))
+  .map(([kind, bytes]) => [kind, bytes - (heapAtStart.get(kind) ?? 0)])
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, 5);
 const lastPhaseStart = samples.find((s) => s.phase === phases.at(-1));
 
 console.log('');
@@ -200,6 +233,8 @@ console.log(`soak of ${MINUTES} min: ${requests.total} service requests (${[...r
 console.log(`board prices seen: ${pricesSeen.size} different (${[...pricesSeen].slice(0, 8).join(', ')}${pricesSeen.size > 8 ? ', ...' : ''})`);
 console.log(`heap after GC: first ${mb(first.heap)} MB, last ${mb(last.heap)} MB, peak ${mb(peak)} MB`);
 console.log(`heap growth within phases: ${phaseGrowth.map((p) => `${p.phase} ${(p.growth / 1024).toFixed(0)} KB`).join(', ')}`);
+console.log(`heap without compiled code and browser buffers: ${mb(appBytes(heapAtStart))} MB at the start, ${mb(appBytes(heapAtEnd))} MB at the end`);
+console.log(`  most grown: ${growers.map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`).join('; ')}`);
 console.log(`DOM at the start of the last phase / at the end: nodes ${lastPhaseStart.nodes} / ${last.nodes}, listeners ${lastPhaseStart.listeners} / ${last.listeners}`);
 console.log(`requests of a hidden screen's timers: ${strays.length}`);
 for (const stray of strays.slice(0, 10)) console.log(`  ${stray.at} ${stray.serviceId} ${JSON.stringify(stray.params)} while ${stray.shown} was shown`);
@@ -207,10 +242,7 @@ console.log(`page errors: ${errors.length}`);
 for (const error of errors.slice(0, 10)) console.log(`  ${error}`);
 
 const faults = [];
-if (last.heap - first.heap > RUN_NOISE_BYTES) faults.push(`the heap grew by ${mb(last.heap - first.heap)} MB over the run`);
-for (const p of phaseGrowth) {
-  if (p.growth > PHASE_NOISE_BYTES) faults.push(`the heap grew by ${(p.growth / 1024).toFixed(0)} KB within the ${p.phase} phase`);
-}
+if (appGrowth > NOISE_BYTES) faults.push(`the app's heap grew by ${(appGrowth / 1024).toFixed(0)} KB over the run`);
 if (last.nodes > lastPhaseStart.nodes * (1 + DOM_NOISE) || last.listeners > lastPhaseStart.listeners * (1 + DOM_NOISE)) {
   faults.push('DOM nodes or listeners piled up across the rebuilds');
 }

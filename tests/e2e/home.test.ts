@@ -103,7 +103,7 @@ describe('home screen', () => {
     expect(await page.locator('[data-test=tab-bar]').isVisible()).toBe(true);
   });
 
-  it('pages to 20 rows, then ends with "查看更多>>", which opens the live tab', async () => {
+  it('pages to 20 rows, then ends with "查看更多>>", which opens the live tab; the pinned header follows the scroll', async () => {
     const { phone: p, seen } = await openHome();
     const { page } = p;
     const content = page.locator('ion-content.home');
@@ -123,7 +123,13 @@ describe('home screen', () => {
       [1, 10],
       [2, 10],
     ]);
+    // The feed header has passed the top of the screen: the pinned one stands in for it, until scrolled back.
     expect(await page.locator('[data-test=pinned-header]').isVisible()).toBe(true);
+    await content.evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    await expect.poll(() => page.locator('[data-test=pinned-header]').isVisible()).toBe(false);
 
     await page.locator('[data-test=feed-more]').click();
     await expect.poll(() => page.url()).toMatch(/#\/app\/live$/);
