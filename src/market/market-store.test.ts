@@ -63,8 +63,9 @@ describe('intraday download', () => {
 
   it.each<[string, ScriptedReply, unknown, string]>([
     ['{"root":""} keeps the stored series', reply.value({ root: '' }), [[1, 2]], 'lowered'],
-    ['{"root":null} empties it', reply.value({ root: null }), [], 'lowered'],
-    ['a malformed object keeps it', reply.value({ Table: 1 }), [[1, 2]], 'lowered'],
+    ['{"root":0} keeps it', reply.value({ root: 0 }), [[1, 2]], 'lowered'],
+    ['{"root":null} is written as it came', reply.value({ root: null }), { root: null }, 'lowered'],
+    ['an object without root is written as it came', reply.value({ Table: 1 }), { Table: 1 }, 'lowered'],
     ['a failure keeps it and the flag raised', reply.fail(), [[1, 2]], 'raised'],
   ])('%s', async (_, answer, series, flag) => {
     const ctx = phone({ store: { line_data30009: '[[1,2]]' } });

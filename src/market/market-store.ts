@@ -46,14 +46,10 @@ async function downloadLine(ctx: AppContext, code: string): Promise<void> {
   );
   if (!answer.ok) return;
   ctx.root.isInitEsb = 'lowered';
-  const value = answer.value;
-  if (Array.isArray(value)) {
-    ctx.store.set(lineDataKey(code), value);
-    return;
-  }
-  // {"root":null} is the platform's "no rows"; {"root":""} (no data yet) and anything malformed keep the series.
-  const { has, root } = rootOf(value);
-  if (has && root === null) ctx.store.set(lineDataKey(code), []);
+  // Stored as it came, {"root":null} too: a stored series that is not a list reads as empty. Any other root,
+  // such as the market data's {"root":""} for no data yet, keeps the series.
+  const { has, root } = rootOf(answer.value);
+  if (!has || root === null) ctx.store.set(lineDataKey(code), answer.value);
 }
 
 /** Rebuilds the product's candle list for `k` from its seed and the server's newer candles, at most once a day. */
