@@ -130,27 +130,21 @@ describe('candlestick option', () => {
     });
   });
 
-  it('labels the axis by day and keeps tick intervals under a minute to the axis', () => {
+  it('labels the axis by day and leaves the ticks to the axis when no interval is given', () => {
     expect(xAxisOf(option).axisLabel.formatter(candles[0][0])).toBe('2016-01-13');
+    expect(xAxisOf(option)).not.toHaveProperty('minInterval');
+    expect(xAxisOf(option)).not.toHaveProperty('maxInterval');
+  });
+
+  it.each([3, 60])('hands a tick interval of %i ms to the axis as it is', (tickInterval) => {
     const minutes = candleChartOption({
       name: 'x',
       kType: 3,
       candles,
       window: { unit: 'hour', count: 22 },
-      tickInterval: 3,
+      tickInterval,
     });
-    expect(xAxisOf(minutes).minInterval).toBeUndefined();
-    expect(
-      xAxisOf(
-        candleChartOption({
-          name: 'x',
-          kType: 3,
-          candles,
-          window: { unit: 'hour', count: 22 },
-          tickInterval: 3_600_000,
-        }),
-      ).maxInterval,
-    ).toBe(3_600_000);
+    expect(xAxisOf(minutes)).toMatchObject({ minInterval: tickInterval, maxInterval: tickInterval });
   });
 
   it.each([

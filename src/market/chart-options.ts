@@ -32,8 +32,6 @@ const GRID = { left: 8, right: 12, top: 16, bottom: 28 };
 /** About one value-axis tick every 50 pixels. */
 const VALUE_TICKS = Math.round((CHART_HEIGHT - GRID.top - GRID.bottom) / 50);
 const LINE_TICK_MS = 14400 * 1000;
-/** A tick interval below a minute would ask the time axis for millions of ticks; the axis then chooses. */
-const SMALLEST_TICK_MS = 60_000;
 
 export type WindowUnit = 'day' | 'week' | 'month' | 'hour' | 'minute';
 
@@ -91,8 +89,7 @@ const valueAxis = (): YAXisComponentOption => ({
   axisPointer: { label: { formatter: ({ value }) => formatTwoDecimals(value) } },
 });
 
-const ticksEvery = (ms: number | undefined) =>
-  ms !== undefined && ms >= SMALLEST_TICK_MS ? { minInterval: ms, maxInterval: ms } : {};
+const ticksEvery = (ms: number | undefined) => (ms !== undefined ? { minInterval: ms, maxInterval: ms } : {});
 
 export interface LineChartInput {
   name: string;

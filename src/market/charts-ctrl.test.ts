@@ -165,15 +165,18 @@ describe('periods', () => {
   });
 
   it.each([
-    [1, 'week'],
-    [2, 'month'],
-    [6, 'sixty minutes'],
-  ] as const)('select(%i) draws the %s candles', (k, _period) => {
+    [1, 'week', undefined],
+    [2, 'month', undefined],
+    [3, 'five-minute', 3],
+    [4, 'fifteen-minute', 60],
+    [6, 'sixty-minute', 3],
+  ] as const)('select(%i) draws the %s candles with their tick interval', (k, _period, tick) => {
     const ctx = phone({ [`${k}_kline_data_30006`]: '[[1452787200000,1,2,0,1]]' });
     const ctrl = open(ctx);
     ctrl.select(k);
     expect(ctrl.candleData[0]).toEqual([1452787200000, 1, 2, 0, 1]);
     expect(ctrl.drawing?.kind).toBe('candles');
+    expect((ctrl.drawing?.option.xAxis as { maxInterval?: number }).maxInterval).toBe(tick);
   });
 });
 
