@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext } from '../app/test-context';
-import { reply } from '../platform/fake/scripted-platform';
+import { createTestContext, settle } from '../app/test-context';
+import { Held, reply } from '../platform/fake/scripted-platform';
 import {
   cachedQuote,
   formatTwoDecimals,
@@ -108,8 +108,33 @@ describe('board refresh', () => {
     ctx.fakes.service.on(10336, answer);
     const shown: Quote[][] = [];
     await refreshBoardQuotes(ctx, (list) => shown.push(list));
-    expect(shown).toEqual([stored]);
+    expect(shown.at(-1)).toEqual(stored);
     expect(ctx.fakes.store.getItem('LocalQuoteList')).toBe(text);
+  });
+
+  it('an answer that is not a list puts back the list its refresh began with, a failure shows nothing', async () => {
+    const ctx = createTestContext({ store: { LocalQuoteList: JSON.stringify(stored) } });
+    const held: Held[] = [];
+    ctx.fakes.service.on(10336, () => held[held.push(new Held()) - 1]);
+    const shown: Quote[][] = [];
+    const show = (list: Quote[]) => shown.push(list);
+    const refreshes = [
+      refreshBoardQuotes(ctx, show),
+      refreshBoardQuotes(ctx, show),
+      refreshBoardQuotes(ctx, show),
+    ];
+    await settle();
+    const [slowEmpty, slowFailure, fresh] = held;
+    const newer = [quote(30006, 3300, 3190)];
+    fresh.answer(newer);
+    await settle();
+    slowFailure.fail();
+    await settle();
+    expect(shown.at(-1)).toEqual(newer);
+    slowEmpty.answer({ root: '' });
+    await Promise.all(refreshes);
+    expect(shown.at(-1)).toEqual(stored);
+    expect(JSON.parse(ctx.fakes.store.getItem('LocalQuoteList') ?? '')).toEqual(newer);
   });
 
   it('an empty list answer empties the board and the stored list', async () => {
@@ -130,7 +155,8 @@ describe('board refresh', () => {
     ctx.fakes.service.on(10336, reply.value({ root: '' }));
     const shown: Quote[][] = [];
     await refreshBoardQuotes(ctx, (list) => shown.push(list));
-    expect(shown).toEqual([[]]);
+    expect(shown).not.toHaveLength(0);
+    expect(shown.flat()).toEqual([]);
   });
 
   it('leaves out list elements that are not quote rows', async () => {

@@ -45,17 +45,23 @@ function storedQuotes(ctx: AppContext): Quote[] {
 
 /**
  * The home board's refresh of both products: shows the stored list at once, then a list answer, which is
- * also stored. Any other answer or a failure leaves the board as it is.
+ * also stored. Any other answer shows the list this refresh began with again, even when an overlapping
+ * refresh has shown a newer one meanwhile; a failure leaves the board as it is.
  */
 export async function refreshBoardQuotes(ctx: AppContext, show: (list: Quote[]) => void): Promise<void> {
-  show(storedQuotes(ctx));
+  const start = storedQuotes(ctx);
+  show(start);
   const answer = await ctx.osp.ExecuteQuoteService(
     QUOTE_SERVICE,
     `MarketType=${MARKET_TYPE}&SecuCodeList=30006|30009`,
     4,
     '1.0',
   );
-  if (!answer.ok || !Array.isArray(answer.value)) return;
+  if (!answer.ok) return;
+  if (!Array.isArray(answer.value)) {
+    show(start);
+    return;
+  }
   const list = quoteRows(answer.value);
   show(list);
   ctx.store.set(QUOTE_LIST_KEY, list);
