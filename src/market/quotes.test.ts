@@ -159,12 +159,18 @@ describe('board refresh', () => {
     expect(shown.flat()).toEqual([]);
   });
 
-  it('leaves out list elements that are not quote rows', async () => {
+  it('stores a list answer as it came and shows only its quote rows', async () => {
     const ctx = createTestContext();
-    ctx.fakes.service.on(10336, reply.value([null, 5, quote(30009, 2, 1)]));
+    const answer = [null, 5, quote(30009, 2, 1)];
+    ctx.fakes.service.on(10336, reply.value(answer));
     const shown: Quote[][] = [];
     await refreshBoardQuotes(ctx, (list) => shown.push(list));
     expect(shown.at(-1)).toEqual([quote(30009, 2, 1)]);
+    expect(ctx.fakes.store.getItem('LocalQuoteList')).toBe(JSON.stringify(answer));
+    ctx.fakes.service.on(10336, reply.fail());
+    await refreshBoardQuotes(ctx, (list) => shown.push(list));
+    expect(shown.at(-1)).toEqual([quote(30009, 2, 1)]);
+    expect(cachedQuote(ctx, '30009')?.NowPrice).toBe(2);
   });
 });
 

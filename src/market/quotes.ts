@@ -62,9 +62,9 @@ export async function refreshBoardQuotes(ctx: AppContext, show: (list: Quote[]) 
     show(start);
     return;
   }
-  const list = quoteRows(answer.value);
-  show(list);
-  ctx.store.set(QUOTE_LIST_KEY, list);
+  // Stored as it came; reading the store leaves out what is not a quote row, as showing does.
+  show(quoteRows(answer.value));
+  ctx.store.set(QUOTE_LIST_KEY, answer.value);
 }
 
 /**
