@@ -79,7 +79,9 @@ export class FakeWeChat implements WeChatBridge {
   installed: boolean | 'error' = true;
 
   isInstalled(): Promise<boolean> {
-    return this.installed === 'error' ? Promise.reject(new Error('check failed')) : Promise.resolve(this.installed);
+    return this.installed === 'error'
+      ? Promise.reject(new Error('check failed'))
+      : Promise.resolve(this.installed);
   }
 
   share(message: WeChatLinkMessage, scene: WeChatScene): Promise<void> {
