@@ -130,6 +130,22 @@ describe('candles (10457)', () => {
     expect(after[0][0]).toBe(Date.UTC(2026, 11, 20, 23, 0));
   });
 
+  // The moment carries no year: a phone whose date differs from China's around the turn of the year
+  // means the moment nearest to now.
+  it.each([
+    ['a phone already in the new year', Date.UTC(2026, 11, 31, 12), '1010800', Date.UTC(2026, 11, 30, 20)],
+    ['a phone still in the old year', Date.UTC(2027, 0, 1, 2), '12310800', Date.UTC(2026, 11, 31, 0)],
+  ])('looks back from the moment nearest to now for %s', async (_case, now, moment, last) => {
+    sim.clock.now = now;
+    try {
+      const hours = asCandles(await candles(30006, 6, `QueryCount=-800&BeginDate=${moment}&QueryType=2`));
+      expect(hours).toHaveLength(800);
+      expect(hours.at(-1)?.[0]).toBe(last);
+    } finally {
+      sim.clock.now = TUESDAY_MORNING;
+    }
+  });
+
   it('gives week and month candles of closed periods, made of the day candles', async () => {
     const dayList = asCandles(await days(30006, 1000));
     const weeks = asCandles(await candles(30006, 1, 'QueryCount=1000&BeginDate=20160115&EndDate=20261222&QueryType=1'));

@@ -1,4 +1,4 @@
-import { DAY_MS, chinaDay, chinaMidnight, civilDate, dayOf } from '../market/china-time';
+import { MINUTE_MS, chinaDay, chinaMidnight, civilDate, dayOf } from '../market/china-time';
 import type { Candle, ProductModel } from '../market/model';
 import { monthCandles, weekCandles } from '../market/periods';
 import { MARKET_TYPE } from '../market/products';
@@ -37,8 +37,9 @@ function calendarDay(params: Params, key: string): number {
 }
 
 /**
- * A moment written month (no leading zero), two-digit day and hhmm: "2050800" is 5 February 08:00. The year
- * is the current one, or the last one when that moment would lie more than a day ahead.
+ * A moment written month (no leading zero), two-digit day and hhmm: "2050800" is 5 February 08:00. It carries
+ * no year: the phone writes it from its own date, which around the turn of the year may lie in China's last
+ * or next year, so the year is the one that puts the moment nearest to now.
  */
 function moment(params: Params, key: string, now: number): number {
   const text = params.text(key);
@@ -48,13 +49,12 @@ function moment(params: Params, key: string, now: number): number {
   const [month, date, hours, minutes] = match.slice(1).map(Number);
   if (hours > 23 || minutes > 59) throw fail();
   const year = civilDate(chinaDay(now)).year;
-  const at = (y: number) => {
-    const day = dayOf(y, month, date);
-    return day === undefined ? undefined : chinaMidnight(day) + (hours * 60 + minutes) * 60_000;
-  };
-  const thisYear = at(year);
-  if (thisYear === undefined) throw fail();
-  return thisYear > now + DAY_MS ? (at(year - 1) ?? thisYear) : thisYear;
+  const candidates = [year - 1, year, year + 1]
+    .map((y) => dayOf(y, month, date))
+    .filter((day) => day !== undefined)
+    .map((day) => chinaMidnight(day) + (hours * 60 + minutes) * MINUTE_MS);
+  if (candidates.length === 0) throw fail();
+  return candidates.reduce((best, at) => (Math.abs(at - now) < Math.abs(best - now) ? at : best));
 }
 
 /** Some candles travel with their numbers as numeric text, as the platform sends them now and then. */
