@@ -104,13 +104,19 @@ describe('room lists', () => {
     });
   });
 
-  it('answers the teachers of each room, and {"root":null} for a room without any (10406)', async () => {
-    for (const room of [1, 50, 51]) {
-      const teachers = rows((await call(sim.general, 10406, `p_RoomID=${room}`)).value);
-      expect(teachers.length).toBeGreaterThanOrEqual(2);
-      expect(teachers.length).toBeLessThanOrEqual(3);
-      expect(Object.keys(teachers[0])).toEqual(['PresID', 'PresName', 'IntroPicture']);
-    }
+  it.each([
+    [1, 3],
+    [50, 1],
+    [51, 3],
+  ])('answers the teachers of room %i, %i of them, a single one as a bare object (10406)', async (room, count) => {
+    const answer = (await call(sim.general, 10406, `p_RoomID=${room}`)).value;
+    expect(Array.isArray(answer)).toBe(count > 1);
+    const teachers = rows(answer);
+    expect(teachers).toHaveLength(count);
+    expect(Object.keys(teachers[0])).toEqual(['PresID', 'PresName', 'IntroPicture']);
+  });
+
+  it('answers {"root":null} for a room without teachers (10406)', async () => {
     expect((await call(sim.general, 10406, 'p_RoomID=2')).value).toEqual({ root: null });
   });
 });

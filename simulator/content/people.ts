@@ -17,12 +17,12 @@ export const ROOMS: readonly RoomSeed[] = [
   { roomId: 51, roomName: '钻石直播室' },
 ];
 
+/** Room 50 has a single teacher, so its teacher list comes as one bare object. */
 export const TEACHERS: readonly TeacherSeed[] = [
   { presId: 101, roomId: 1, name: '陈明远' },
   { presId: 102, roomId: 1, name: '林晓' },
   { presId: 103, roomId: 1, name: '王子健' },
   { presId: 501, roomId: 50, name: '赵海峰' },
-  { presId: 502, roomId: 50, name: '孙静怡' },
   { presId: 511, roomId: 51, name: '周志强' },
   { presId: 512, roomId: 51, name: '吴雅琴' },
   { presId: 513, roomId: 51, name: '郑博文' },
