@@ -92,9 +92,14 @@ describe('room lists', () => {
     expect((await call(sim.general, 10432, 'p_roomid=50&p_userid=0&p_page=1&p_pageSize=10')).value).toEqual({ Table: { root: null } });
   });
 
-  it('pages the suggestions of a room with their own field names (10430)', async () => {
-    const { pages } = await allPages(10430, (page) => `p_roomid=51&p_page=${page}&p_pageSize=5`);
-    expect(pages.map((page) => page.length)).toEqual([5, 2]);
+  it.each([
+    [51, [5, 2]],
+    [50, [5, 1]],
+  ])('pages the suggestions of room %i with their own field names (10430)', async (room, sizes) => {
+    const { pages } = await allPages(10430, (page) => `p_roomid=${room}&p_page=${page}&p_pageSize=5`);
+    expect(pages.map((page) => page.length)).toEqual(sizes);
+    const last = (await call(sim.general, 10430, `p_roomid=${room}&p_page=${sizes.length}&p_pageSize=5`)).value as { Table: unknown };
+    expect(Array.isArray(last.Table)).toBe(sizes.at(-1) !== 1);
     expect(pages[0][0]).toEqual({
       ID: expect.any(Number),
       Sendtime: expect.any(String),

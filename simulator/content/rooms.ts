@@ -168,12 +168,16 @@ const SUGGESTIONS: ((l: Levels) => string)[] = [
   (l) => `<p>【操作建议】迷你白银${l.mini(15)}一线遇阻，可轻仓试空，止损${l.mini(25)}，目标${l.mini(-5)}。</p>`,
 ];
 
+/** Room 50 has six: with the app's pages of five, its second page is a single row. */
+const SUGGESTIONS_PER_ROOM: Record<number, number> = { 1: 7, 50: 6, 51: 7 };
+
 export function suggestionsSeed(now: number, priceAt: PriceAt): SuggestionSeed[] {
   const rows: SuggestionSeed[] = [];
-  for (const { roomId } of [{ roomId: 1 }, { roomId: 50 }, { roomId: 51 }]) {
+  for (const [room, count] of Object.entries(SUGGESTIONS_PER_ROOM)) {
+    const roomId = Number(room);
     const teachers = TEACHERS.filter((teacher) => teacher.roomId === roomId);
     let time = earlierInSession(now, (20 + roomId) * MINUTE_MS);
-    SUGGESTIONS.forEach((suggestion, index) => {
+    SUGGESTIONS.slice(0, count).forEach((suggestion, index) => {
       const teacher = teachers[index % teachers.length];
       rows.push({ roomId, presId: teacher.presId, markup: suggestion(levelsAt(priceAt, time)), sendTime: time });
       time = earlierInSession(time, 131 * MINUTE_MS);
