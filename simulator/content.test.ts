@@ -23,11 +23,12 @@ async function sixtyDays(): Promise<{ day: string; value: unknown }[]> {
 }
 
 describe('banners (10505)', () => {
-  it('answers complete picture addresses that the picture server serves', async () => {
-    const { banner } = (await call(sim.general, 10505, '')).value as { banner: string[] };
+  // A phone on the network reaches the simulator by another name than the one it listens on.
+  it.each(['127.0.0.1', 'localhost'])('answers complete picture addresses on the host %s that the request reached', async (host) => {
+    const { banner } = (await call(sim.general.replace('127.0.0.1', host), 10505, '')).value as { banner: string[] };
     expect(banner.length).toBeGreaterThanOrEqual(2);
     for (const address of banner) {
-      expect(address.startsWith(`${sim.pictures}/`)).toBe(true);
+      expect(address.startsWith(`${sim.pictures.replace('127.0.0.1', host)}/`)).toBe(true);
       const response = await fetch(address);
       expect(response.headers.get('content-type')).toBe('image/svg+xml');
     }

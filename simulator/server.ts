@@ -63,13 +63,28 @@ async function listen(app: FastifyInstance, host: string, port: number): Promise
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${address.port}`;
 }
 
+// A Host header: a name or IPv4 address, or an IPv6 address in brackets, then perhaps a port.
+const HOST = /^([A-Za-z0-9.-]{1,253}|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
+
+/**
+ * Complete picture addresses (banners, videos) name the host by which the request reached the simulator, so
+ * that a phone on the network gets addresses it can load; the picture server's own port stays.
+ */
+function picturesBaseFor(host: string | undefined, picturesBase: string): string {
+  const name = HOST.exec(host ?? '')?.[1];
+  if (name === undefined) return picturesBase;
+  const { protocol, port } = new URL(picturesBase);
+  return `${protocol}//${name}${port === '' ? '' : `:${port}`}`;
+}
+
 function serviceEndpoint(app: FastifyInstance, endpoint: Endpoint, context: ServiceContext, faults: FaultInjector): void {
   app.get('/ExecuteServiceForJson', async (request, reply) => {
     const plan = faults.plan();
     if (plan.delayMs > 0) await delay(plan.delayMs);
     // An injected failure never reaches the service; a garbled answer is lost after the service ran.
     if (plan.fault === 'failure') return reply.status(500).send({ error: 'injected failure' });
-    const outcome = dispatch(endpoint, request.raw.url ?? '', context);
+    const picturesBase = picturesBaseFor(request.headers.host, context.picturesBase);
+    const outcome = dispatch(endpoint, request.raw.url ?? '', { ...context, picturesBase });
     if (!outcome.ok) {
       context.log(`${endpoint} ${outcome.status}: ${outcome.message}`);
       return reply.status(outcome.status).send({ error: outcome.message });

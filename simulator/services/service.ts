@@ -10,7 +10,7 @@ export interface ServiceContext {
   market: Market;
   sms: Sms;
   now: () => number;
-  /** Base addresses of the file servers, for answers that carry complete addresses. */
+  /** The picture server's base address on the host the request reached, for answers that carry complete addresses. */
   picturesBase: string;
   /** Compatibility with the firm's platform: the SMS code service sends the code back. */
   sendValidateCode: boolean;
