@@ -20,6 +20,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
       'vue/no-v-html': 'off',
+      // The UI kit's web components take their native slot attribute.
+      'vue/no-deprecated-slot-attribute': 'off',
     },
   },
   prettier,

@@ -3,7 +3,7 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { createAppContext } from './app/context';
 import { createOrvaneApp, kitMode } from './app/main-app';
 import { createRootState } from './app/root-state';
@@ -15,7 +15,9 @@ import { createPlatform } from './platform/create-platform';
 
 const settings = makeSettings(import.meta.env);
 const platform = createPlatform(settings);
-const ctx = createAppContext(settings, platform, reactive(createRootState()));
+// Only the root state is shared screen state; the rest of the context (client, store, ports) must not be
+// deep-proxied through the controllers that hold it.
+const ctx = markRaw(createAppContext(settings, platform, reactive(createRootState())));
 const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
 app.mount('#app');
 followAddressBar(nav, hashAddressBar());

@@ -5,8 +5,8 @@ import {
   formatTwoDecimals,
   quoteChange,
   quoteDirection,
-  quoteRate,
-  renderRate,
+  quoteRateText,
+  unformatted,
   type Quote,
   type QuoteColor,
 } from '../../market/quotes';
@@ -20,21 +20,13 @@ export interface BoardEntry {
   color: QuoteColor;
 }
 
-/** A value as the service sent it: a number in its shortest decimal form, a text exactly as written. */
-export function unformatted(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
-
 export function boardEntry(q: Quote): BoardEntry {
-  const rate = formatTwoDecimals(quoteRate(q));
   return {
     code: unformatted(q.SecuCode),
     name: unformatted(q.SecuName),
     price: unformatted(q.NowPrice),
     change: formatTwoDecimals(quoteChange(q)),
-    // A row without prices shows no figures rather than a lone "%".
-    rate: rate === '' ? '' : renderRate(rate),
+    rate: quoteRateText(q),
     color: directionColor(quoteDirection(q)),
   };
 }
