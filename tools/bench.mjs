@@ -1,22 +1,17 @@
 // npm run bench: the app built against the simulator, in Chromium with the CPU slowed down four times.
 // Reports medians over several runs and checks them against the budgets.
-import { chromium } from 'playwright-core';
 import { startApp } from './bench/app.mjs';
 import { bundleSizes, homeEntryLongestTask, tapToPaint } from './bench/measures.mjs';
 import { CPU_SLOWDOWN } from './bench/phone.mjs';
 import { median } from './bench/stats.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { launchChromium } from './phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET = { tapToPaintMs: 100, longestTaskMs: 50 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const app = await startApp();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu'],
-});
+const browser = await launchChromium({ install: true });
 let failed;
 try {
   console.log(

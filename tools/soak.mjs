@@ -16,9 +16,8 @@
 // board prices stood still.
 import { resolve } from 'node:path';
 import { register } from 'tsx/esm/api';
-import { chromium } from 'playwright-core';
 import { buildAgainst } from './build-against.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { launchChromium, newPhoneContext } from './phone.mjs';
 import { serveStatic } from './static-server.mjs';
 
 register();
@@ -48,15 +47,8 @@ const sim = await startSimulator({ generalPort: 0, marketPort: 0, picturesPort: 
 const outDir = resolve('node_modules/.soak-dist');
 await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
 const app = await serveStatic(outDir);
-const browser = await chromium.launch({ executablePath: findChromium({ install: false }), headless: true });
-const context = await browser.newContext({
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-});
+const browser = await launchChromium();
+const context = await newPhoneContext(browser);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 const errors = [];

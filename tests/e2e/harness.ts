@@ -1,7 +1,7 @@
 // Browser-test helpers: a phone-sized Chromium page on the app built against the simulator.
 import { afterAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../../tools/find-chromium.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium, newPhoneContext } from '../../tools/phone.mjs';
 
 let browser: Promise<Browser> | undefined;
 
@@ -11,11 +11,7 @@ afterAll(async () => {
 });
 
 function launch(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: findChromium({ install: false }),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser ??= launchChromium();
   return browser;
 }
 
@@ -38,21 +34,7 @@ export interface Phone {
 
 /** Opens the app at `hash` (e.g. "#/app/live", or "" for no address) on a fresh phone with an empty store. */
 export async function openPhone(hash = '', options: { store?: Record<string, string> } = {}): Promise<Phone> {
-  const context = await (await launch()).newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  if (options.store) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__seeded', '1');
-    }, options.store);
-  }
+  const context: BrowserContext = await newPhoneContext(await launch(), options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

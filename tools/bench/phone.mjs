@@ -1,22 +1,10 @@
+import { newPhoneContext } from '../phone.mjs';
+
 // A phone-sized page with the CPU slowed down four times, as on a modest phone.
 export const CPU_SLOWDOWN = 4;
 
 export async function openPhone(browser, url, { store } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  if (store) {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-      sessionStorage.setItem('__seeded', '1');
-    }, store);
-  }
+  const context = await newPhoneContext(browser, { store });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
