@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 // Relative base: the same dist/ runs under the native shell and on any static host.
 export default defineConfig({
   base: './',
@@ -14,6 +16,20 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    // The first bundle (Vue and the UI kit) and the chart library are each about 600 KB before compression;
+    // the benchmark keeps watch over what loads when.
+    chunkSizeWarningLimit: 700,
+    rolldownOptions: {
+      treeshake: {
+        // The UI kit's package does not mark its component modules free of side effects, so every kit component
+        // (date pickers, menus, ranges...) would land in the first bundle whether a screen uses it or not. They
+        // have none: a component used anywhere is still kept through its import.
+        moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
+      },
+    },
+  },
   server: { host: true },
 });
