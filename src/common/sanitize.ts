@@ -37,11 +37,46 @@ function sanitiserWorks(): boolean {
 
 const trusted = sanitiserWorks();
 
+/** Feed rows are built again on every home entry with the same messages: their cleaned markup is kept. */
+const REMEMBERED_TEXTS = 200;
+/** Long texts (article bodies) are rarely shown twice in a row and would make the memo heavy. */
+const REMEMBERED_LENGTH = 4096;
+
+/**
+ * `clean` with the results of the last `limit` distinct inputs of up to `maxLength` characters kept; the input
+ * used longest ago is forgotten first.
+ */
+export function rememberLast(
+  clean: (html: string) => string,
+  limit: number,
+  maxLength: number,
+): (html: string) => string {
+  const kept = new Map<string, string>();
+  return (html) => {
+    if (html.length > maxLength) return clean(html);
+    let result = kept.get(html);
+    if (result === undefined) {
+      result = clean(html);
+      if (kept.size >= limit) kept.delete(kept.keys().next().value as string);
+    } else {
+      kept.delete(html);
+    }
+    kept.set(html, result);
+    return result;
+  };
+}
+
+const sanitizeTrusted = rememberLast(
+  (html) => purifier.sanitize(html, CONFIG),
+  REMEMBERED_TEXTS,
+  REMEMBERED_LENGTH,
+);
+
 /**
  * Markup with everything that could run removed. Where the DOM at hand cannot sanitise, the markup is shown
  * as plain text instead of being trusted.
  */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return trusted ? purifier.sanitize(html, CONFIG) : escapeHtml(html);
+  return trusted ? sanitizeTrusted(html) : escapeHtml(html);
 }
