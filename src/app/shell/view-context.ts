@@ -1,6 +1,5 @@
 // What a template can learn about the view it is shown in, and how the shell finds a template by name.
-import { inject, onBeforeUnmount, ref, type Component, type InjectionKey, type Ref } from 'vue';
-import type { TimersPort } from '../../platform/ports';
+import { inject, type Component, type InjectionKey } from 'vue';
 import type { ViewInstance } from '../navigator';
 
 export const currentViewKey: InjectionKey<ViewInstance> = Symbol('current view');
@@ -17,15 +16,4 @@ export const templateLookupKey: InjectionKey<TemplateLookup> = Symbol('template 
 
 export function useTemplate(name: string): Component | undefined {
   return inject(templateLookupKey, () => undefined)(name);
-}
-
-/**
- * Raised in the task after the one that mounted the host: the tap that opens a view gets its answer from the
- * shell (bars, the switch of views) at once, and the screen's own build is a task of its own.
- */
-export function useDrawnNextTask(timers: TimersPort): Readonly<Ref<boolean>> {
-  const drawn = ref(false);
-  const timer = timers.setTimeout(() => (drawn.value = true), 0);
-  onBeforeUnmount(() => timers.clearTimeout(timer));
-  return drawn;
 }
