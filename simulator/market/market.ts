@@ -7,7 +7,9 @@ export class Market {
   private readonly models = new Map<number, ProductModel>();
 
   constructor(seedDirectory = SEED_DIRECTORY) {
-    for (const spec of PRODUCTS) this.models.set(spec.code, new ProductModel(spec, readAnchors(seedDirectory, spec.code)));
+    for (const product of PRODUCTS) {
+      this.models.set(product.code, new ProductModel(product, readAnchors(seedDirectory, product.code)));
+    }
   }
 
   product(code: number): ProductModel | undefined {

@@ -9,7 +9,7 @@ import {
   sessionEnd,
   sessionStart,
 } from './china-time';
-import type { PriceAnchor, ProductAnchors, ProductSpec } from './products';
+import type { PriceAnchor, ProductAnchors, ProductDefinition } from './products';
 import { hash32, makeNormal, makeRandom } from './random';
 
 export type Candle = [time: number, open: number, high: number, low: number, close: number];
@@ -64,7 +64,7 @@ export class ProductModel {
   private readonly dayCandleCache: Candle[] = [];
 
   constructor(
-    readonly spec: ProductSpec,
+    readonly product: ProductDefinition,
     anchors: ProductAnchors,
   ) {
     const anchorDay = chinaDay(anchors.day.time);
@@ -77,7 +77,7 @@ export class ProductModel {
 
   quote(now: number): Quote {
     const moment = this.momentAt(now);
-    const { code, name } = this.spec;
+    const { code, name } = this.product;
     if (moment.index === 0) {
       const close = this.closes[0];
       const base = { SecuCode: code, SecuName: name, NowPrice: close, PrevClose: close };
@@ -191,7 +191,7 @@ export class ProductModel {
     while (this.days.length <= index) {
       let day = this.days[this.days.length - 1] + 1;
       while (!isTradingDay(day)) day += 1;
-      const draw = makeNormal(hash32(this.spec.code, day, 1))();
+      const draw = makeNormal(hash32(this.product.code, day, 1))();
       this.logPrice += MEAN_REVERSION * (this.level - this.logPrice) + DAILY_VOLATILITY * draw;
       this.days.push(day);
       this.closes.push(this.round(Math.exp(this.logPrice)));
@@ -240,8 +240,8 @@ export class ProductModel {
     const to = prices[minute];
     const step = Math.floor(intoMinute / TICK_STEP_MS);
     const steps = MINUTE_MS / TICK_STEP_MS;
-    const tick = 10 ** -this.spec.decimals;
-    const jitter = (makeRandom(hash32(this.spec.code, this.days[index], minute, step))() * 2 - 1) * 2 * tick;
+    const tick = 10 ** -this.product.decimals;
+    const jitter = (makeRandom(hash32(this.product.code, this.days[index], minute, step))() * 2 - 1) * 2 * tick;
     const value = from + ((to - from) * step) / steps + jitter;
     return this.round(Math.min(Math.max(value, Math.min(from, to)), Math.max(from, to)));
   }
@@ -252,7 +252,7 @@ export class ProductModel {
     this.extendTo(index);
     const previous = this.closes[index - 1];
     const close = this.closes[index];
-    const draw = makeNormal(hash32(this.spec.code, this.days[index], 2));
+    const draw = makeNormal(hash32(this.product.code, this.days[index], 2));
     const open = this.round(previous * (1 + OPENING_GAP * draw()));
     const step = (previous * DAILY_VOLATILITY * INTRADAY_VOLATILITY) / Math.sqrt(SESSION_MINUTES);
     const last = SESSION_MINUTES - 1;
@@ -307,7 +307,7 @@ export class ProductModel {
   }
 
   private round(value: number): number {
-    const scale = 10 ** this.spec.decimals;
+    const scale = 10 ** this.product.decimals;
     return Math.round(value * scale) / scale;
   }
 }

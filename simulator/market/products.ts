@@ -4,14 +4,14 @@ import path from 'node:path';
 /** The exchange's market type of both products. */
 export const MARKET_TYPE = 589835;
 
-export interface ProductSpec {
+export interface ProductDefinition {
   code: number;
   name: string;
   /** 30006 trades in whole yuan, 30009 in tenths. */
   decimals: number;
 }
 
-export const PRODUCTS: readonly ProductSpec[] = [
+export const PRODUCTS: readonly ProductDefinition[] = [
   { code: 30006, name: '现货白银', decimals: 0 },
   { code: 30009, name: '迷你白银', decimals: 1 },
 ];

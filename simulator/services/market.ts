@@ -97,18 +97,18 @@ function candles(params: Params, context: ServiceContext): unknown {
       period === undefined
         ? periodCandles(model, kType, now).filter(([time]) => time >= from && time <= to)
         : model.minuteCandlesBefore(now, period, to, limit, from);
-    return candleAnswer(selected.slice(Math.max(selected.length - limit, 0)), model.spec.code);
+    return candleAnswer(selected.slice(Math.max(selected.length - limit, 0)), model.product.code);
   }
 
   // From a moment: a negative count looks back from it, a positive one forward.
   const at = moment(params, 'BeginDate', now);
   if (period !== undefined) {
     const found = count < 0 ? model.minuteCandlesBefore(now, period, at, limit, -Infinity) : model.minuteCandlesAfter(now, period, at, limit);
-    return candleAnswer(found, model.spec.code);
+    return candleAnswer(found, model.product.code);
   }
   const all = periodCandles(model, kType, now);
   const found = count < 0 ? all.filter(([time]) => time <= at).slice(-limit) : all.filter(([time]) => time > at).slice(0, limit);
-  return candleAnswer(found, model.spec.code);
+  return candleAnswer(found, model.product.code);
 }
 
 export const marketServices: ServiceDefinition[] = [
