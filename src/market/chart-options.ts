@@ -72,7 +72,17 @@ export function candleTooltipText(kType: KType, [time, open, high, low, close]: 
   );
 }
 
-const crosshair: TooltipComponentOption['axisPointer'] = { type: 'cross', animation: false };
+/** The tooltip of both charts: a crosshair, and the text of the data point under it. */
+function crosshairTooltip<T>(data: readonly T[], textOf: (item: T) => string): TooltipComponentOption {
+  return {
+    trigger: 'axis',
+    axisPointer: { type: 'cross', animation: false },
+    formatter: (params) => {
+      const item = data[dataIndexOf(params)];
+      return item === undefined ? '' : textOf(item);
+    },
+  };
+}
 
 const valueAxis = (): YAXisComponentOption => ({
   type: 'value',
@@ -101,14 +111,7 @@ export function lineChartOption({ name, points }: LineChartInput): ChartOption {
     animation: false,
     useUTC: false,
     grid: GRID,
-    tooltip: {
-      trigger: 'axis',
-      axisPointer: crosshair,
-      formatter: (params) => {
-        const point = points[dataIndexOf(params)];
-        return point ? lineTooltipText(name, point) : '';
-      },
-    },
+    tooltip: crosshairTooltip(points, (point) => lineTooltipText(name, point)),
     xAxis: {
       type: 'time',
       min: 'dataMin',
@@ -223,14 +226,7 @@ export function candleChartOption(input: CandleChartInput): ChartOption {
     animation: false,
     useUTC: false,
     grid: GRID,
-    tooltip: {
-      trigger: 'axis',
-      axisPointer: crosshair,
-      formatter: (params) => {
-        const candle = candles[dataIndexOf(params)];
-        return candle ? candleTooltipText(kType, candle) : '';
-      },
-    },
+    tooltip: crosshairTooltip(candles, (candle) => candleTooltipText(kType, candle)),
     xAxis: {
       type: 'time',
       ...ticksEvery(tickInterval),
