@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { PICTURES_BASE, escapeHtml } from '../content/escape';
 import { ROOT_NULL, rowsAnswer, tableAnswer } from '../protocol/answer';
 import { RequestError } from '../protocol/errors';
-import { pageOf } from './paging';
+import { pageOf, type Page } from './paging';
 import type { ServiceContext, ServiceDefinition } from './service';
 import { chinaDateTime } from './times';
 
@@ -62,40 +62,43 @@ const feed: ServiceDefinition = {
   },
 };
 
+/**
+ * One page of a room's message threads, narrowed by a fixed SQL condition of this module (never request text),
+ * or {"root":null} for a room that does not exist.
+ */
+function roomThreadsAnswer(
+  context: ServiceContext,
+  roomId: number,
+  page: Page,
+  condition = '',
+  values: Record<string, number> = {},
+) {
+  if (!roomExists(context.db, roomId)) return ROOT_NULL;
+  const rows = context.db
+    .prepare(`SELECT ${MESSAGE_COLUMNS} FROM room_messages m WHERE m.room_id = @roomId ${condition} ${THREAD_ORDER}`)
+    .all({ roomId, ...values, ...page }) as MessageRow[];
+  return tableAnswer(rows.map((row) => liveMessage(row, context)));
+}
+
 const questionsAndAnswers: ServiceDefinition = {
   id: 10431,
   endpoint: 'general',
   params: { required: ['p_roomid', 'p_page', 'p_pageSize'] },
-  answer: (params, context) => {
-    const roomId = params.wholeNumber('p_roomid');
-    const page = pageOf(params);
-    if (!roomExists(context.db, roomId)) return ROOT_NULL;
-    const rows = context.db
-      .prepare(`SELECT ${MESSAGE_COLUMNS} FROM room_messages m WHERE m.room_id = @roomId ${THREAD_ORDER}`)
-      .all({ roomId, ...page }) as MessageRow[];
-    return tableAnswer(rows.map((row) => liveMessage(row, context)));
-  },
+  answer: (params, context) => roomThreadsAnswer(context, params.wholeNumber('p_roomid'), pageOf(params)),
 };
+
+// The user's own threads: those whose question the user asked.
+const OWN_THREADS = `AND m.msg_id IN
+  (SELECT q.msg_id FROM room_messages q WHERE q.room_id = @roomId AND q.record_type = 1 AND q.user_id = @userId)`;
 
 const myQuestions: ServiceDefinition = {
   id: 10432,
   endpoint: 'general',
   params: { required: ['p_roomid', 'p_userid', 'p_page', 'p_pageSize'] },
-  answer: (params, context) => {
-    const roomId = params.wholeNumber('p_roomid');
-    const userId = params.wholeNumber('p_userid');
-    const page = pageOf(params);
-    if (!roomExists(context.db, roomId)) return ROOT_NULL;
-    const rows = context.db
-      .prepare(
-        `SELECT ${MESSAGE_COLUMNS} FROM room_messages m
-         WHERE m.room_id = @roomId AND m.msg_id IN
-           (SELECT q.msg_id FROM room_messages q WHERE q.room_id = @roomId AND q.record_type = 1 AND q.user_id = @userId)
-         ${THREAD_ORDER}`,
-      )
-      .all({ roomId, userId, ...page }) as MessageRow[];
-    return tableAnswer(rows.map((row) => liveMessage(row, context)));
-  },
+  answer: (params, context) =>
+    roomThreadsAnswer(context, params.wholeNumber('p_roomid'), pageOf(params), OWN_THREADS, {
+      userId: params.wholeNumber('p_userid'),
+    }),
 };
 
 const suggestions: ServiceDefinition = {
