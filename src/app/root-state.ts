@@ -15,7 +15,8 @@ export interface ResetForm {
 export interface RootState {
   isInitEsb: EsbFlag;
   loadSideMenu?: boolean;
-  catagory?: Category[];
+  /** The strip's two columns, then the root column's category answer as received or as stored: any JSON value. */
+  catagory?: unknown;
   catagoryName?: string;
   weekdays?: string[];
   appNo?: string | number;

@@ -8,6 +8,7 @@ import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';
 import { LiveCtrl } from '../screens/live/live-ctrl';
+import { NewsCtrl } from '../screens/content/news-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -28,3 +29,5 @@ screenControllers['LiveCtrl'] = (ctx) => new LiveCtrl(ctx);
 screenTemplates['tab-live'] = () => import('../templates/tab-live.vue');
 screenControllers['ChartsCtrl'] = (ctx, params) => new ChartsCtrl(ctx, params);
 screenTemplates['charts'] = () => import('../templates/charts.vue');
+screenControllers['NewsCtrl'] = (ctx, params) => new NewsCtrl(ctx, params);
+screenTemplates['news-list'] = () => import('../templates/news-list.vue');

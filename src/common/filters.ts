@@ -8,7 +8,7 @@ import { escapeHtml, htmlDecode, removeHtmlTag } from './html';
 export type FilterSettings = Pick<Settings, 'ImgServerUrl' | 'AvatarServerUrl' | 'DefaultPosterUrl'>;
 
 /** A service value as text: texts as they are, finite numbers in decimal, anything else empty. */
-const textOf = (value: unknown): string =>
+export const textOf = (value: unknown): string =>
   typeof value === 'string'
     ? value
     : typeof value === 'number' && Number.isFinite(value)
