@@ -9,6 +9,7 @@ import { MyCtrl } from '../screens/account/my-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';
 import { LiveCtrl } from '../screens/live/live-ctrl';
 import { NewsCtrl } from '../screens/content/news-ctrl';
+import { NewsDetailCtrl } from '../screens/content/news-detail-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -31,3 +32,5 @@ screenControllers['ChartsCtrl'] = (ctx, params) => new ChartsCtrl(ctx, params);
 screenTemplates['charts'] = () => import('../templates/charts.vue');
 screenControllers['NewsCtrl'] = (ctx, params) => new NewsCtrl(ctx, params);
 screenTemplates['news-list'] = () => import('../templates/news-list.vue');
+screenControllers['NewsDetailCtrl'] = (ctx, params) => new NewsDetailCtrl(ctx, params);
+screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
