@@ -1,5 +1,5 @@
 // Reading fields of service answers, which come as one object, a one-row list or {"root":null}.
-import { toRowList } from './rows';
+import { isRootNull, toRowList } from './rows';
 
 export type AnswerRow = Record<string, unknown>;
 
@@ -21,4 +21,22 @@ export function statusIs(value: unknown, expected: number): boolean {
 export function presentText(value: unknown): string | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   return String(value);
+}
+
+const isRecord = (value: unknown): value is AnswerRow =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * The rows of a list answer: a list, one bare object, or none for {"root":null}. Undefined for an answer of
+ * another form (a number, a text, a list holding something other than rows), which counts as a failure.
+ */
+export function recordRows(answer: unknown): AnswerRow[] | undefined {
+  if (Array.isArray(answer)) return answer.every(isRecord) ? answer : undefined;
+  if (!isRecord(answer)) return undefined;
+  return isRootNull(answer) ? [] : [answer];
+}
+
+/** The rows of a stored list; what is not a row is dropped, and anything but a list reads as empty. */
+export function storedRecords(stored: unknown): AnswerRow[] {
+  return Array.isArray(stored) ? stored.filter(isRecord) : [];
 }

@@ -3,8 +3,7 @@
 import type { AppContext } from '../../app/context';
 import { fullDateTime } from '../../common/dates';
 import { textOf } from '../../common/filters';
-import type { AnswerRow } from '../../services/answer-fields';
-import { isRootNull } from '../../services/rows';
+import { storedRecords, type AnswerRow } from '../../services/answer-fields';
 
 /**
  * One article row: `id`, `typeid`, `typename`, `title`, `shorttitle`, `litpic`, `writer`, `source`, `pubdate`
@@ -12,23 +11,9 @@ import { isRootNull } from '../../services/rows';
  */
 export type CmsArticle = AnswerRow;
 
-const isRecord = (value: unknown): value is AnswerRow =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-/**
- * The rows of a CMS list answer: a list, one bare object, or none for {"root":null}. Undefined for an answer of
- * another form (a number, a text, a list holding something other than rows), which counts as a failure.
- */
-export function articleRows(answer: unknown): CmsArticle[] | undefined {
-  if (Array.isArray(answer)) return answer.every(isRecord) ? answer : undefined;
-  if (!isRecord(answer)) return undefined;
-  return isRootNull(answer) ? [] : [answer];
-}
-
 /** The list stored under `key`; absent, corrupt or not a list reads as empty, and what is not a row is dropped. */
 export function storedArticles(ctx: AppContext, key: string): CmsArticle[] {
-  const stored = ctx.store.get<unknown>(key);
-  return Array.isArray(stored) ? stored.filter(isRecord) : [];
+  return storedRecords(ctx.store.get<unknown>(key));
 }
 
 /** A field as shown text: texts as they are, numbers in decimal, anything else nothing. */

@@ -3,10 +3,11 @@
 import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
+import { recordRows } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
 import { loadPage, type PageSource } from '../../services/paging';
 import { stripMark } from './category-strip';
-import { articleRows, entryAddress, storedArticles, type CmsArticle } from './cms-article';
+import { entryAddress, storedArticles, type CmsArticle } from './cms-article';
 import { enterStrategyScreen } from './root-column';
 
 export const NEWS_LIST_KEY = 'LocalCMSNewsList';
@@ -84,7 +85,7 @@ export class NewsCtrl implements ScreenController {
   private pageSource(): PageSource<CmsArticle> {
     return {
       request: (page) => this.send(page),
-      rows: articleRows,
+      rows: recordRows,
       storeKey: this.storeKey,
     };
   }
