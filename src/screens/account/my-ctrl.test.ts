@@ -71,11 +71,17 @@ describe('signing out', () => {
     ]);
     expect(ctx.fakes.store.data.has('userInfo')).toBe(true);
     expect([ctx.root.showLogout, ctx.fakes.nav.visits.length]).toEqual([true, 0]);
+    expect(ctx.fakes.service.posts).toEqual([]);
   });
 
-  it('removes the record and rebuilds the me centre', async () => {
+  it.each([
+    ['the platform ends the session', false],
+    ['the platform cannot be reached', true],
+  ])('removes the record, ends the session and rebuilds the me centre: %s', async (_name, unreachable) => {
     const { ctx, ctrl } = enter({ ...stored(SIGNED_IN), LocalQuoteList: '[]' });
+    ctx.fakes.service.failPosts = unreachable;
     await ctrl.logOut();
+    expect(ctx.fakes.service.posts).toEqual([{ url: `${ctx.settings.OspServiceUrl}/SignOut`, credentials: true }]);
     expect([...ctx.fakes.store.data.keys()]).toEqual(['LocalQuoteList']);
     expect(ctx.root.showLogout).toBe(false);
     expect(ctx.fakes.nav.visits).toEqual([{ state: 'app.my', params: ME_CENTRE, rebuild: true }]);
