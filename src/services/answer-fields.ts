@@ -23,6 +23,11 @@ export function statusIs(value: unknown, expected: number): boolean {
   );
 }
 
+/** A text or a finite number, kept as it came; anything else is absent. */
+export function textOrNumber(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
 /** A text or a finite number, as text; anything else is absent. */
 export function textField(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -1,6 +1,6 @@
 // The signed-in user's record under `userInfo`, and the rules every screen applies to it.
 import { isMobile } from '../../common/validators';
-import { integerField, isRecord, presentText } from '../../services/answer-fields';
+import { integerField, isRecord, textOrNumber } from '../../services/answer-fields';
 import type { JsonStore } from '../../platform/json-store';
 
 export const USER_INFO_KEY = 'userInfo';
@@ -27,7 +27,7 @@ export function guestUserInfo(): UserInfo {
 
 /** An adviser id as the platform gives it: a number or a text, kept as it came; anything else is absent. */
 export function adviserIdOf(value: unknown): number | string | undefined {
-  return typeof value === 'number' ? (Number.isFinite(value) ? value : undefined) : presentText(value);
+  return value === '' ? undefined : textOrNumber(value);
 }
 
 /**
