@@ -111,11 +111,12 @@ const messageFits = recordOf({
 });
 
 const filters = createFilters(makeSettings({}));
+type Reader = [name: string, read: (value: unknown) => unknown, fits: Fits];
 const filterReaders = Object.entries(filters).map(
-  ([name, filter]: [string, (value: unknown) => unknown]) => [name, filter, name === 'formatNULL' ? textOrNum : isText] as const,
+  ([name, filter]: [string, (value: unknown) => unknown]): Reader => [name, filter, name === 'formatNULL' ? textOrNum : isText],
 );
 
-const READERS: [name: string, read: (value: unknown) => unknown, fits: Fits][] = [
+const READERS: Reader[] = [
   ['isRecord', isRecord, isBoolean],
   ['firstRow', firstRow, maybe(isRecord)],
   ['statusIs', (v) => statusIs(v, 0), isBoolean],
