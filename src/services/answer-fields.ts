@@ -60,9 +60,6 @@ export function idField(value: unknown): number | undefined {
   return n !== undefined && n >= 1 ? n : undefined;
 }
 
-const isRecord = (value: unknown): value is AnswerRow =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /**
  * The rows of a list answer: a list, one bare object, or none for {"root":null}. Undefined for an answer of
  * another form (a number, a text, a list holding something other than rows), which counts as a failure.
