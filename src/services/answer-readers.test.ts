@@ -12,8 +12,8 @@ import { readCandle, readCandles, readMinutePoints } from '../market/series';
 import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
-import { feedRows } from '../screens/live/feed';
 import { entryAddress, published } from '../screens/content/cms-article';
+import { feedRows } from '../screens/live/feed';
 import { liveMessageOf } from '../screens/live/live-message';
 import {
   firstRow,
@@ -32,31 +32,9 @@ import { isRootNull, tableRows, toRowList } from './rows';
 
 /** Keys an attacker would reach for, the answer conventions' own, and the fields the readers look at. */
 const KEYS = [
-  ...[
-    'toString',
-    'valueOf',
-    '__proto__',
-    'constructor',
-    'hasOwnProperty',
-    'toJSON',
-    'then',
-    'length',
-    'prototype',
-  ],
+  ...['toString', 'valueOf', '__proto__', 'constructor', 'hasOwnProperty', 'toJSON', 'then', 'length', 'prototype'],
   ...['root', 'Table', 'banner', 'p_Result', 'userid', 'StatusCode', 'ValidateCode', 'RowCount'],
-  ...[
-    'UserID',
-    'RoleID',
-    'LoginName',
-    'PresID',
-    'UserPhoto',
-    'userId',
-    'roleId',
-    'nickName',
-    'presId',
-    'mobile',
-    'photo',
-  ],
+  ...['UserID', 'RoleID', 'LoginName', 'PresID', 'UserPhoto', 'userId', 'roleId', 'nickName', 'presId', 'mobile', 'photo'],
   ...['SecuCode', 'SecuName', 'NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayLow'],
   ...['MSGID', 'Recordtype', 'NickName', 'SendTime', 'IntroPicture', 'MSGCont'],
   ...['id', 'typename', 'title', 'source', 'pubdate', 'body', 'area_code', 'LAST_VALUE'],
@@ -68,18 +46,7 @@ const scalar = fc.oneof(
   fc.integer(),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.string(),
-  fc.constantFrom(
-    '',
-    '0',
-    '-111',
-    '3201.50',
-    ' 7 ',
-    '1e400',
-    'null',
-    'abc',
-    '13812345678',
-    '2026-12-22T10:31:00+08:00',
-  ),
+  fc.constantFrom('', '0', '-111', '3201.50', ' 7 ', '1e400', 'null', 'abc', '13812345678', '2026-12-22T10:31:00+08:00'),
 );
 
 /** JSON values as JSON.parse gives them: "__proto__" and friends are the object's own members. */
@@ -150,11 +117,7 @@ const messageFits = recordOf({
 const filters = createFilters(makeSettings({}));
 type Reader = [name: string, read: (value: unknown) => unknown, fits: Fits];
 const filterReaders = Object.entries(filters).map(
-  ([name, filter]: [string, (value: unknown) => unknown]): Reader => [
-    name,
-    filter,
-    name === 'formatNULL' ? textOrNum : isText,
-  ],
+  ([name, filter]: [string, (value: unknown) => unknown]): Reader => [name, filter, name === 'formatNULL' ? textOrNum : isText],
 );
 
 const READERS: Reader[] = [
@@ -170,11 +133,7 @@ const READERS: Reader[] = [
   ['isRootNull', isRootNull, isBoolean],
   ['toRowList', toRowList, Array.isArray],
   ['tableRows', tableRows, Array.isArray],
-  [
-    'userInfoFromProfile',
-    (v) => (isRecord(v) ? userInfoFromProfile(v, '13812345678', 'code', 'http://img') : undefined),
-    maybe(userInfoFits),
-  ],
+  ['userInfoFromProfile', (v) => (isRecord(v) ? userInfoFromProfile(v, '13812345678', 'code', 'http://img') : undefined), maybe(userInfoFits)],
   ['userInfoOf', userInfoOf, maybe(userInfoFits)],
   ['adviserIdOf', adviserIdOf, maybe(textOrNum)],
   ['quoteOf', quoteOf, maybe(quoteFits)],
@@ -204,11 +163,7 @@ const READERS: Reader[] = [
 describe('answer readers', () => {
   it('take any JSON value, prototype keys included, and give back only what they promise', () => {
     // Wrapped as the answers come: bare, as a one-row list, and under Table.
-    const answer = fc.oneof(
-      json,
-      json.map((v) => [v]),
-      json.map((v) => ({ Table: v })),
-    );
+    const answer = fc.oneof(json, json.map((v) => [v]), json.map((v) => ({ Table: v })));
     fc.assert(
       fc.property(answer, (value) => {
         const misfits = READERS.filter(([, read, fits]) => !fits(read(value))).map(([name]) => name);
@@ -220,13 +175,7 @@ describe('answer readers', () => {
 
   it('read the hostile fields that once threw as absent', () => {
     const hostile = JSON.parse('{"toString":1,"valueOf":{},"__proto__":{"toString":1}}') as unknown;
-    const answer = {
-      p_Result: hostile,
-      userid: hostile,
-      ValidateCode: hostile,
-      UserID: hostile,
-      SecuCode: hostile,
-    };
+    const answer = { p_Result: hostile, userid: hostile, ValidateCode: hostile, UserID: hostile, SecuCode: hostile };
     expect([presentText(hostile), idField(hostile), numberField(hostile), textField(hostile)]).toEqual([
       undefined,
       undefined,
