@@ -72,7 +72,7 @@ function findings(): string[] {
     if (['iframe', 'frame', 'frameset', 'object', 'embed'].includes(tag)) found.push(tag);
     if (tag === 'script' && el.closest('.live-feed')) found.push('script');
     for (const name of el.getAttributeNames()) {
-      const value = (el.getAttribute(name) ?? '').replace(/[\u0000-\u0020]/g, '');
+      const value = (el.getAttribute(name) ?? '').replace(/[\p{Cc}\s]/gu, '');
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
       if (/^(?:javascript|vbscript):/i.test(value) || /url=javascript:/i.test(value)) found.push(`${tag}[${name}]`);
     }
