@@ -12,8 +12,7 @@ import { readCandle, readCandles, readMinutePoints } from '../market/series';
 import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
-import { feedRows } from '../screens/live/feed';
-import { liveMessageOf } from '../screens/live/live-message';
+import { liveMessageOf, messageRows } from '../screens/live/live-message';
 import {
   firstRow,
   idField,
@@ -140,7 +139,7 @@ const READERS: Reader[] = [
   ['readCandles', readCandles, listOf(isCandle)],
   ['readMinutePoints', readMinutePoints, listOf(isMinutePoint)],
   ['liveMessageOf', liveMessageOf, maybe(messageFits)],
-  ['feedRows', feedRows, maybe(listOf(messageFits))],
+  ['messageRows', messageRows, maybe(listOf(messageFits))],
   ['bannerAddresses', bannerAddresses, maybe(listOf(isText))],
   ['shortDateTime', shortDateTime, isText],
   ['fullDateTime', fullDateTime, isText],
