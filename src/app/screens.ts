@@ -6,6 +6,7 @@ import { SchoolCtrl } from './school';
 import { ChartsCtrl } from '../market/charts-ctrl';
 import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
+import { RiskCtrl } from '../screens/account/risk-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';
 import { LiveCtrl } from '../screens/live/live-ctrl';
 
@@ -20,6 +21,9 @@ screenTemplates['reset'] = () => import('../templates/reset.vue');
 screenControllers['MyCtrl'] = (ctx, params) => new MyCtrl(ctx, params);
 screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
 screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
+screenTemplates['accountapply'] = () => import('../templates/accountapply.vue');
+screenControllers['RiskCtrl'] = (ctx) => new RiskCtrl(ctx);
+screenTemplates['accountRiskEvaluate'] = () => import('../templates/accountRiskEvaluate.vue');
 screenControllers['SchoolCtrl'] = (ctx) => new SchoolCtrl(ctx);
 screenTemplates['school'] = () => import('../templates/school.vue');
 screenControllers['HomeCtrl'] = (ctx) => new HomeCtrl(ctx);
