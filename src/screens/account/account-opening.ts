@@ -80,9 +80,7 @@ export function firstRefusal(form: AccountApplicationValues, year: number): stri
 }
 
 export type ApplicationOutcome =
-  | { kind: 'accepted'; appNo: string | number }
-  | { kind: 'repeated' }
-  | { kind: 'failed' };
+  { kind: 'accepted'; appNo: string | number } | { kind: 'repeated' } | { kind: 'failed' };
 
 /**
  * What the platform said: `sqlcode` 0 refuses a repeated application, a whole positive number is the new

@@ -28,6 +28,10 @@ export function applyForAccount(osp: OspService, values: AccountApplicationValue
 }
 
 /** `answerText`: the 19 answer ids in question order, joined by ",". */
-export function sendRiskEvaluation(osp: OspService, appNo: string | number, answerText: string): Promise<ServiceAnswer> {
+export function sendRiskEvaluation(
+  osp: OspService,
+  appNo: string | number,
+  answerText: string,
+): Promise<ServiceAnswer> {
   return osp.ExecuteService(10442, paramText({ p_AppNo: appNo, p_RiskEvaluation: answerText }));
 }
