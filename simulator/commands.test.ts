@@ -47,6 +47,7 @@ describe('npm run simulator', () => {
     [{ SIM_GENERAL_PORT: 'eighty' }, 'SIM_GENERAL_PORT must be a port number'],
     [{ SIM_FAULTS: '{"failureRate":3}' }, 'SIM_FAULTS: failureRate must be a number from 0 to 1'],
     [{ SIM_FAULTS: 'not json' }, 'SIM_FAULTS:'],
+    [{ SIM_TEACHER_REPLY_MS: 'soon' }, 'SIM_TEACHER_REPLY_MS must be a number of milliseconds'],
   ])('refuses a bad setting %j with a message', (env, message) => {
     const { command, args, options } = tsx('simulator/main.ts', { ...FREE_PORTS, SIM_DB: ':memory:', ...env });
     const result = spawnSync(command, args, { ...options, encoding: 'utf8' });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './demo-users';
+import { chinaDateTime } from './services/times';
 import { call, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
@@ -171,5 +172,56 @@ describe('asking a teacher (10435)', () => {
     ['a question over 500 characters', () => ask(roleUser(1), 101, '问'.repeat(501))],
   ])('does not save %s', async (_case, send) => {
     expect((await send()).value).toEqual({ RowCount: 0 });
+  });
+});
+
+describe('a room teacher answering a question asked through 10435', () => {
+  const question = (userId: number, presId: number, content: string) =>
+    `p_userid=${userId}&p_nickname=金牌会员老张&p_presid=${presId}&p_msgcont=${content}&p_userip=''&p_ansid=0&p_msgsource=3`;
+  const threadOf = async (target: TestSimulator, service: 10431 | 10432, msgId: unknown) => {
+    const text = service === 10431 ? 'p_roomid=50&p_page=1&p_pageSize=100' : `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=100`;
+    return tableRows((await call(target.general, service, text)).value).filter((row) => row.MSGID === msgId);
+  };
+
+  it('shows the question at once and the teacher\'s answer when the reply time has passed, dated then', async () => {
+    const replying = await startTestSimulator({ teacherReplyMs: 5000 });
+    try {
+      const asked = replying.clock.now;
+      expect((await call(replying.general, 10435, question(roleUser(50), 501, '现在能做多吗'))).value).toEqual({ RowCount: 1 });
+      const [mine] = tableRows((await call(replying.general, 10432, `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=10`)).value);
+      expect(mine).toMatchObject({ Recordtype: 1, MSGCont: '现在能做多吗' });
+      replying.clock.now = asked + 4999;
+      expect(await threadOf(replying, 10432, mine.MSGID)).toHaveLength(1);
+      replying.clock.now = asked + 60_000;
+      const thread = await threadOf(replying, 10432, mine.MSGID);
+      expect(thread.map((row) => row.Recordtype)).toEqual([1, 2]);
+      expect(thread[1]).toMatchObject({
+        NickName: '赵海峰',
+        IntroPicture: '/avatar/teacher/501.svg',
+        SendTime: chinaDateTime(asked + 5000),
+        MSGCont: expect.stringMatching(/^&lt;p&gt;您好.*多/),
+      });
+      // Answered once, and the room's Q&A shows the same thread.
+      expect((await threadOf(replying, 10431, mine.MSGID)).map((row) => row.Recordtype)).toEqual([1, 2]);
+    } finally {
+      await replying.close();
+    }
+  });
+
+  it('never answers with the reply time 0, and leaves the seeded unanswered threads as they are', async () => {
+    const silent = await startTestSimulator({ teacherReplyMs: 0 });
+    try {
+      const lone = async () =>
+        tableRows((await call(silent.general, 10431, 'p_roomid=50&p_page=1&p_pageSize=100')).value).filter(
+          (row, i, all) => row.Recordtype === 1 && all[i + 1]?.MSGID !== row.MSGID,
+        ).length;
+      const before = await lone();
+      expect(before).toBeGreaterThan(0);
+      await call(silent.general, 10435, question(roleUser(50), 501, '老师在吗'));
+      silent.clock.now += 24 * 3_600_000;
+      expect(await lone()).toBe(before + 1);
+    } finally {
+      await silent.close();
+    }
   });
 });

@@ -185,3 +185,44 @@ export function suggestionsSeed(now: number, priceAt: PriceAt): SuggestionSeed[]
   }
   return rows;
 }
+
+interface Reply {
+  /** Words of a question that this reply answers. */
+  words: RegExp;
+  markup: (l: Levels) => string;
+}
+
+// The first reply whose words the question holds; the last one answers any question.
+const REPLIES: Reply[] = [
+  {
+    words: /迷你/,
+    markup: (l) =>
+      `<p>您好，迷你白银目前在${l.mini()}附近，上方压力${l.mini(12)}，下方支撑${l.mini(-10)}，区间内高抛低吸，单笔仓位不超过两成。</p>`,
+  },
+  {
+    words: /止损|被套|套住|亏/,
+    markup: (l) =>
+      `<p>您好，先看仓位：仓位较重建议先减仓，剩余部分止损设在${l.silver(-30)}下方，不要扛单。<br/>等行情明朗再择机补回。</p>`,
+  },
+  {
+    words: /空|卖|跌/,
+    markup: (l) =>
+      `<p>您好，现货白银上方压力在${l.silver(20)}附近，反弹遇阻可以轻仓试空，止损${l.silver(40)}，目标先看${l.silver(-15)}。</p>`,
+  },
+  {
+    words: /多|买|进场|涨|抄底/,
+    markup: (l) =>
+      `<p>您好，现货白银目前在${l.silver()}附近，回踩${l.silver(-15)}企稳可以轻仓试多，止损放在${l.silver(-35)}下方，目标${l.silver(20)}。</p>`,
+  },
+  {
+    words: /./,
+    markup: (l) =>
+      `<p>您好，问题已收到。现货白银现报${l.silver()}，迷你白银${l.mini()}，短线以${l.silver(-20)}至${l.silver(25)}区间震荡思路对待，轻仓操作，注意控制风险。</p>`,
+  },
+];
+
+/** A room teacher's answer to a customer's question, with the levels of the moment it is given. */
+export function teacherReply(question: string, levels: Levels): string {
+  const reply = REPLIES.find((candidate) => candidate.words.test(question)) ?? REPLIES[REPLIES.length - 1];
+  return reply.markup(levels);
+}
