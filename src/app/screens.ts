@@ -8,6 +8,10 @@ import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';
 import { LiveCtrl } from '../screens/live/live-ctrl';
+import { QACtrl } from '../screens/live/qa-ctrl';
+import { QuestionCtrl } from '../screens/live/question-ctrl';
+import { RoomCtrl } from '../screens/live/room-ctrl';
+import { SuggestCtrl } from '../screens/live/suggest-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -28,3 +32,11 @@ screenControllers['LiveCtrl'] = (ctx) => new LiveCtrl(ctx);
 screenTemplates['tab-live'] = () => import('../templates/tab-live.vue');
 screenControllers['ChartsCtrl'] = (ctx, params) => new ChartsCtrl(ctx, params);
 screenTemplates['charts'] = () => import('../templates/charts.vue');
+screenControllers['RoomCtrl'] = (ctx, params) => new RoomCtrl(ctx, params);
+screenTemplates['tab-room'] = () => import('../templates/tab-room.vue');
+screenControllers['QACtrl'] = (ctx, params) => new QACtrl(ctx, params);
+screenTemplates['room-qa'] = () => import('../templates/room-qa.vue');
+screenControllers['SuggestCtrl'] = (ctx, params) => new SuggestCtrl(ctx, params);
+screenTemplates['room-suggest'] = () => import('../templates/room-suggest.vue');
+screenControllers['QuestionCtrl'] = (ctx, params) => new QuestionCtrl(ctx, params);
+screenTemplates['room-question'] = () => import('../templates/room-question.vue');

@@ -73,10 +73,11 @@ describe('signing out', () => {
     expect([ctx.root.showLogout, ctx.fakes.nav.visits.length]).toEqual([true, 0]);
   });
 
-  it('removes the record and rebuilds the me centre', async () => {
-    const { ctx, ctrl } = enter({ ...stored(SIGNED_IN), LocalQuoteList: '[]' });
+  it("removes the record and the user's own room questions, and rebuilds the me centre", async () => {
+    const questions = { LocalQuestionList1_10002: '[]', LocalQuestionList50_10002: '[]', LocalQuestionList: '[]' };
+    const { ctx, ctrl } = enter({ ...stored(SIGNED_IN), LocalQuoteList: '[]', LocalQAList50: '[]', ...questions });
     await ctrl.logOut();
-    expect([...ctx.fakes.store.data.keys()]).toEqual(['LocalQuoteList']);
+    expect([...ctx.fakes.store.data.keys()]).toEqual(['LocalQuoteList', 'LocalQAList50']);
     expect(ctx.root.showLogout).toBe(false);
     expect(ctx.fakes.nav.visits).toEqual([{ state: 'app.my', params: ME_CENTRE, rebuild: true }]);
   });

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
+import { removeQuestionLists } from '../live/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
 import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
 
@@ -35,6 +36,7 @@ export class MyCtrl implements ScreenController {
   async logOut(): Promise<void> {
     if (!(await this.confirm('退出提示', '您确定要退出登录吗？'))) return;
     this.ctx.store.remove(USER_INFO_KEY);
+    removeQuestionLists(this.ctx.store);
     this.ctx.root.showLogout = false;
     this.ctx.nav.goState('app.my', this.params, { rebuild: true });
   }

@@ -1,4 +1,6 @@
 // One row of the text-live feed and of the room lists. Fields are as the service sends them; any may be absent.
+import { isRootNull, tableRows } from '../../services/rows';
+
 export interface LiveMessage {
   /** Thread id: consecutive rows of one MSGID form a thread, its first row the question. */
   MSGID?: number | string;
@@ -16,4 +18,16 @@ export interface LiveMessage {
 
 export function isMessageRow(value: unknown): value is LiveMessage {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The rows of an answer that carries them under `Table` (the feed and the room lists), or undefined for an answer
+ * that is not in that form (not an object, or rows that are not records): such an answer is treated like a
+ * failed request, so nothing shown is lost.
+ */
+export function messageRows(answer: unknown): LiveMessage[] | undefined {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
+  if (isRootNull(answer)) return [];
+  const rows = tableRows(answer);
+  return rows.every(isMessageRow) ? rows : undefined;
 }
