@@ -6,7 +6,8 @@ export interface LiveMessage {
   MSGID?: number | string;
   /** 1 question, 2 answer, 3 follow-up question. */
   Recordtype?: number | string;
-  NickName?: string;
+  /** Null for an anonymous asker. */
+  NickName?: string | null;
   /** A date-time, shown as "MM-dd HH:mm". */
   SendTime?: string | number;
   /** Avatar path on the avatar server. */

@@ -43,6 +43,8 @@ export class RoomCtrl implements ScreenController {
   readonly tabs = ROOM_TABS;
   readonly slideMs = TEACHER_LIST_SLIDE_MS;
   showfooter = false;
+  /** A guest in the public room: the ask bar's place offers the way to sign in. */
+  askLogin = false;
   teacherList: Teacher[] = [];
   /** The teacher list above the avatar button is open. */
   listShown = false;
@@ -66,8 +68,10 @@ export class RoomCtrl implements ScreenController {
       this.ctx.store.set(USER_INFO_KEY, guestUserInfo());
       if (roomId !== PUBLIC_ROOM) this.ctx.nav.goState('app.login');
       this.showfooter = false;
+      this.askLogin = roomId === PUBLIC_ROOM;
     } else {
       this.showfooter = mayAsk(role, roomId);
+      this.askLogin = false;
     }
     this.uimg = DEFAULT_AVATAR;
     this.teacherList = [];
@@ -77,6 +81,10 @@ export class RoomCtrl implements ScreenController {
   /** The left button of the room and its tabs: back to the live tab, built afresh. */
   goHome(): void {
     this.ctx.nav.goState('app.live', {}, { rebuild: true });
+  }
+
+  goLogin(): void {
+    this.ctx.nav.goState('app.login');
   }
 
   openTab(state: (typeof ROOM_TABS)[number]['state']): void {
