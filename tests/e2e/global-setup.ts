@@ -20,6 +20,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     avatarsPort: 0,
     dbFile: ':memory:',
     testHooks: true,
+    // A room teacher answers within the time a journey can wait for it.
+    teacherReplyMs: 3000,
   });
   const outDir = resolve('node_modules/.e2e-dist');
   await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
