@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './demo-users';
 import { chinaDateTime } from './services/times';
-import { call, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
+import { call, rows, signedIn, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
+/** The session cookie of each demo user, by user id. */
+const sessions = new Map<number, string>();
 beforeAll(async () => {
   sim = await startTestSimulator();
+  for (const [index, user] of demoUsers.entries()) sessions.set(10001 + index, await signedIn(sim.general, user));
 });
 afterAll(() => sim.close());
 
@@ -84,13 +87,18 @@ describe('room lists', () => {
     expect(all.some((row) => row.NickName === null)).toBe(true);
   });
 
-  it('lists the threads of one customer in a room (10432), none for a guest', async () => {
-    const mine = await call(sim.general, 10432, `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=10`);
+  it('lists the threads of one customer in a room (10432) to their own session only', async () => {
+    const gold = roleUser(50);
+    const text = `p_roomid=50&p_userid=${gold}&p_page=1&p_pageSize=10`;
+    const mine = await call(sim.general, 10432, text, '1.0', sessions.get(gold));
     const found = tableRows(mine.value);
     expect(found.length).toBeGreaterThan(0);
     const questions = new Set(found.filter((row) => row.Recordtype !== 2).map((row) => row.NickName));
     expect(questions).toEqual(new Set(['金牌会员老张']));
-    expect((await call(sim.general, 10432, 'p_roomid=50&p_userid=0&p_page=1&p_pageSize=10')).value).toEqual({ Table: { root: null } });
+    // Without a session, with another customer's, or for a guest: the no-rows answer.
+    expect((await call(sim.general, 10432, text)).value).toEqual({ root: null });
+    expect((await call(sim.general, 10432, text, '1.0', sessions.get(roleUser(51)))).value).toEqual({ root: null });
+    expect((await call(sim.general, 10432, 'p_roomid=50&p_userid=0&p_page=1&p_pageSize=10', '1.0', sessions.get(gold))).value).toEqual({ root: null });
   });
 
   it.each([
@@ -128,14 +136,17 @@ describe('room lists', () => {
 });
 
 describe('asking a teacher (10435)', () => {
-  const ask = (userId: number, presId: number, content: string, answerTo = 0, nick = '银海初航') =>
+  /** A question in the name of `userId`, sent from the session of `from` (the asker's own unless given). */
+  const ask = (userId: number, presId: number, content: string, answerTo = 0, nick = '银海初航', from = userId) =>
     call(
       sim.general,
       10435,
       `p_userid=${userId}&p_nickname=${nick}&p_presid=${presId}&p_msgcont=${content}&p_userip=''&p_ansid=${answerTo}&p_msgsource=3`,
+      '1.0',
+      sessions.get(from),
     );
   const myThreads = async (room: number, userId: number) =>
-    tableRows((await call(sim.general, 10432, `p_roomid=${room}&p_userid=${userId}&p_page=1&p_pageSize=100`)).value);
+    tableRows((await call(sim.general, 10432, `p_roomid=${room}&p_userid=${userId}&p_page=1&p_pageSize=100`, '1.0', sessions.get(userId))).value);
 
   it('stores a question as typed, escaped, at the head of the asker\'s threads, and takes a follow-up', async () => {
     const text = '<b>3000</b> 能买吗? a&b=c';
@@ -158,7 +169,6 @@ describe('asking a teacher (10435)', () => {
 
   it.each([
     ['an empty question', () => ask(roleUser(1), 101, '')],
-    ['a guest', () => ask(0, 101, '你好')],
     ['an unknown teacher', () => ask(roleUser(1), 999, '你好')],
     ["a teacher of a room that is not the asker's", () => ask(roleUser(1), 501, '你好')],
     [
@@ -173,55 +183,73 @@ describe('asking a teacher (10435)', () => {
   ])('does not save %s', async (_case, send) => {
     expect((await send()).value).toEqual({ RowCount: 0 });
   });
+
+  it.each([
+    ['without a session', roleUser(1), undefined],
+    ["from another customer's session", roleUser(1), roleUser(50)],
+    ['as a guest from a signed-in phone', 0, roleUser(1)],
+  ])('asks nothing in a name %s: the no-rows answer', async (_case, userId, from) => {
+    const before = await myThreads(1, roleUser(1));
+    expect((await ask(userId, 102, '冒名提问', 0, '银海初航', from ?? -1)).value).toEqual({ root: null });
+    expect(await myThreads(1, roleUser(1))).toEqual(before);
+  });
 });
 
 describe('a room teacher answering a question asked through 10435', () => {
-  const question = (userId: number, presId: number, content: string) =>
-    `p_userid=${userId}&p_nickname=金牌会员老张&p_presid=${presId}&p_msgcont=${content}&p_userip=''&p_ansid=0&p_msgsource=3`;
-  const threadOf = async (target: TestSimulator, service: 10431 | 10432, msgId: unknown) => {
-    const text = service === 10431 ? 'p_roomid=50&p_page=1&p_pageSize=100' : `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=100`;
-    return tableRows((await call(target.general, service, text)).value).filter((row) => row.MSGID === msgId);
-  };
+  const gold = demoUsers.find((user) => user.roleId === 50);
+  const question = (content: string) =>
+    `p_userid=${roleUser(50)}&p_nickname=金牌会员老张&p_presid=501&p_msgcont=${content}&p_userip=''&p_ansid=0&p_msgsource=3`;
+  const MINE = `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=100`;
+  const QA = 'p_roomid=50&p_page=1&p_pageSize=100';
 
-  it('shows the question at once and the teacher\'s answer when the reply time has passed, dated then', async () => {
-    const replying = await startTestSimulator({ teacherReplyMs: 5000 });
+  /** A simulator with its own reply time, and the session of the room-50 member on it. */
+  async function replying(teacherReplyMs: number) {
+    const target = await startTestSimulator({ teacherReplyMs });
+    if (gold === undefined) throw new Error('no member of room 50');
+    const cookie = await signedIn(target.general, gold);
+    const read = async (service: 10431 | 10432, text: string) => tableRows((await call(target.general, service, text, '1.0', cookie)).value);
+    const ask = (content: string) => call(target.general, 10435, question(content), '1.0', cookie);
+    return { target, read, ask };
+  }
+
+  it("shows the question at once and the teacher's answer when the reply time has passed, dated then", async () => {
+    const { target, read, ask } = await replying(5000);
     try {
-      const asked = replying.clock.now;
-      expect((await call(replying.general, 10435, question(roleUser(50), 501, '现在能做多吗'))).value).toEqual({ RowCount: 1 });
-      const [mine] = tableRows((await call(replying.general, 10432, `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=10`)).value);
+      const asked = target.clock.now;
+      expect((await ask('现在能做多吗')).value).toEqual({ RowCount: 1 });
+      const [mine] = await read(10432, MINE);
       expect(mine).toMatchObject({ Recordtype: 1, MSGCont: '现在能做多吗' });
-      replying.clock.now = asked + 4999;
-      expect(await threadOf(replying, 10432, mine.MSGID)).toHaveLength(1);
-      replying.clock.now = asked + 60_000;
-      const thread = await threadOf(replying, 10432, mine.MSGID);
-      expect(thread.map((row) => row.Recordtype)).toEqual([1, 2]);
-      expect(thread[1]).toMatchObject({
+      const thread = async (service: 10431 | 10432) => (await read(service, service === 10431 ? QA : MINE)).filter((row) => row.MSGID === mine.MSGID);
+      target.clock.now = asked + 4999;
+      expect(await thread(10432)).toHaveLength(1);
+      target.clock.now = asked + 60_000;
+      const answered = await thread(10432);
+      expect(answered.map((row) => row.Recordtype)).toEqual([1, 2]);
+      expect(answered[1]).toMatchObject({
         NickName: '赵海峰',
         IntroPicture: '/avatar/teacher/501.svg',
         SendTime: chinaDateTime(asked + 5000),
         MSGCont: expect.stringMatching(/^&lt;p&gt;您好.*多/),
       });
       // Answered once, and the room's Q&A shows the same thread.
-      expect((await threadOf(replying, 10431, mine.MSGID)).map((row) => row.Recordtype)).toEqual([1, 2]);
+      expect((await thread(10431)).map((row) => row.Recordtype)).toEqual([1, 2]);
     } finally {
-      await replying.close();
+      await target.close();
     }
   });
 
   it('never answers with the reply time 0, and leaves the seeded unanswered threads as they are', async () => {
-    const silent = await startTestSimulator({ teacherReplyMs: 0 });
+    const { target, read, ask } = await replying(0);
     try {
       const lone = async () =>
-        tableRows((await call(silent.general, 10431, 'p_roomid=50&p_page=1&p_pageSize=100')).value).filter(
-          (row, i, all) => row.Recordtype === 1 && all[i + 1]?.MSGID !== row.MSGID,
-        ).length;
+        (await read(10431, QA)).filter((row, i, all) => row.Recordtype === 1 && all[i + 1]?.MSGID !== row.MSGID).length;
       const before = await lone();
       expect(before).toBeGreaterThan(0);
-      await call(silent.general, 10435, question(roleUser(50), 501, '老师在吗'));
-      silent.clock.now += 24 * 3_600_000;
+      await ask('老师在吗');
+      target.clock.now += 24 * 3_600_000;
       expect(await lone()).toBe(before + 1);
     } finally {
-      await silent.close();
+      await target.close();
     }
   });
 });

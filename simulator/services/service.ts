@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Market } from '../market/market';
 import type { ParamNames, Params } from '../protocol/params';
+import type { RequestSession } from '../security/sessions';
 import type { Sms } from '../security/sms';
 
 export type Endpoint = 'general' | 'market';
@@ -17,6 +18,8 @@ export interface ServiceContext {
   /** How long a room teacher takes to answer a question asked through 10435; 0 or less: never. */
   teacherReplyMs: number;
   log: (line: string) => void;
+  /** The session the request came with; user-scoped services answer only for its own user. */
+  session: RequestSession;
 }
 
 export interface ServiceDefinition {

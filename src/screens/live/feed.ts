@@ -3,15 +3,15 @@
 import type { AppContext } from '../../app/context';
 import { loadPage, type PagingState } from '../../services/paging';
 import { paramText } from '../../services/template-data';
-import { isMessageRow, messageRows, type LiveMessage } from './live-message';
+import { liveMessageOf, messageRows, type LiveMessage } from './live-message';
 
 export const FEED_KEY = 'LocalTextLiveList';
 const FEED_SERVICE = 10434;
 
-/** The list a feed screen last stored; absent, corrupt or not a list reads as empty. */
+/** The list a feed screen last stored, read as the answers are; absent, corrupt or not a list reads as empty. */
 export function storedFeed(ctx: AppContext): LiveMessage[] {
   const stored = ctx.store.get<unknown>(FEED_KEY);
-  return Array.isArray(stored) ? stored.filter(isMessageRow) : [];
+  return Array.isArray(stored) ? stored.map(liveMessageOf).filter((row) => row !== undefined) : [];
 }
 
 /** A screen holding a feed list under the field `K`. */

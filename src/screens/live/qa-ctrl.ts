@@ -1,7 +1,7 @@
 import { loadPage } from '../../services/paging';
 import { messageRows } from './live-message';
 import type { RoomTab } from './room-access';
-import { QA_LIST_KEY, roomListKey, storedThreads } from './room-lists';
+import { QA_LIST_KEY, roomListKey, storedList, threadOf } from './room-lists';
 import { RoomTabCtrl } from './room-tab';
 import { decorateNickName, groupThreads, type Thread } from './threads';
 
@@ -15,7 +15,7 @@ export class QACtrl extends RoomTabCtrl {
   protected readonly gated = true;
 
   init(): void {
-    this.qalist = storedThreads(this.ctx.store, this.storeKey);
+    this.qalist = storedList(this.ctx.store, this.storeKey, threadOf);
     void this.loadQA(1);
   }
 

@@ -2,7 +2,7 @@ import { loadPage } from '../../services/paging';
 import { guestUserInfo, readUserInfo, type UserInfo } from '../account/user-info';
 import { messageRows, type LiveMessage } from './live-message';
 import type { RoomTab } from './room-access';
-import { questionListKey, storedThreads } from './room-lists';
+import { questionListKey, storedList, threadOf } from './room-lists';
 import { RoomTabCtrl } from './room-tab';
 import { groupThreads, recordLabel, type RecordLabel, type Thread } from './threads';
 
@@ -24,7 +24,7 @@ export class QuestionCtrl extends RoomTabCtrl {
     this.limit = PAGE_SIZE;
     this.hasdata = true;
     this.user = readUserInfo(this.ctx.store) ?? guestUserInfo();
-    this.datalist = storedThreads(this.ctx.store, this.storeKey);
+    this.datalist = storedList(this.ctx.store, this.storeKey, threadOf);
     this.ctx.root.hideTabs = true;
     void this.load(1);
   }
@@ -32,7 +32,7 @@ export class QuestionCtrl extends RoomTabCtrl {
   load(page: number): Promise<void> {
     return loadPage(this.ctx, this, 'datalist', page, {
       request: (n) =>
-        this.request(QUESTION_SERVICE, { p_roomid: this.roomId, p_userid: this.userId, p_page: n, p_pageSize: this.limit }),
+        this.request(QUESTION_SERVICE, { p_roomid: this.roomId, p_userid: this.user.userId, p_page: n, p_pageSize: this.limit }),
       rows: (answer) => {
         const rows = messageRows(answer);
         if (rows !== undefined) this.noteData(page, rows);
@@ -60,12 +60,7 @@ export class QuestionCtrl extends RoomTabCtrl {
     }
   }
 
-  private get userId(): string | number {
-    const id: unknown = this.user.userId;
-    return typeof id === 'number' || typeof id === 'string' ? id : 0;
-  }
-
   private get storeKey(): string {
-    return questionListKey(this.roomId, this.userId);
+    return questionListKey(this.roomId, this.user.userId);
   }
 }

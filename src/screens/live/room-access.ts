@@ -6,10 +6,9 @@ export const PUBLIC_ROOM = 1;
 
 export type RoomTab = 'qa' | 'suggest' | 'question';
 
-/** The role of a record (the id of the user's own room); no record, or one without a role, is a guest. */
+/** The role of a record (the id of the user's own room); no record is a guest. */
 export function roleOf(record: UserInfo | undefined): number {
-  const role = record === undefined ? NaN : Number(record.roleId);
-  return Number.isFinite(role) ? role : GUEST_ROLE_ID;
+  return record?.roleId ?? GUEST_ROLE_ID;
 }
 
 /** A signed-in customer asks in the public room and in the room of their own role, nowhere else. */

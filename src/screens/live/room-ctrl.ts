@@ -5,6 +5,7 @@ import { firstRow, statusIs } from '../../services/answer-fields';
 import { toRowList } from '../../services/rows';
 import { paramText } from '../../services/template-data';
 import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../account/user-info';
+import { readRecord } from './live-message';
 import { mayAsk, PUBLIC_ROOM, roleOf } from './room-access';
 
 const TEACHERS_SERVICE = 10406;
@@ -25,7 +26,17 @@ export interface Teacher {
   [field: string]: unknown;
 }
 
-const isTeacher = (row: unknown): row is Teacher => row !== null && typeof row === 'object' && !Array.isArray(row);
+const TEACHER_FIELDS = { text: ['PresName', 'IntroPicture'], textOrNumber: ['PresID'] } as const;
+
+/** A teacher row of the answer, read by type; undefined for anything but a record. */
+export function teacherOf(value: unknown): Teacher | undefined {
+  return readRecord<Teacher>(value, TEACHER_FIELDS);
+}
+
+/** The teachers of a 10406 answer: a list, one bare row or none; rows that are not records are left out. */
+export function teachersOf(answer: unknown): Teacher[] {
+  return toRowList(answer).map(teacherOf).filter((teacher) => teacher !== undefined);
+}
 
 export const ROOM_TABS = [
   { state: 'app.room.qa', title: '疑问解答' },
@@ -118,8 +129,8 @@ export class RoomCtrl implements ScreenController {
     const answer = await this.ctx.osp.ExecuteService(
       ASK_SERVICE,
       paramText({
-        p_userid: typeof record?.userId === 'number' || typeof record?.userId === 'string' ? record.userId : 0,
-        p_nickname: typeof record?.nickName === 'string' ? record.nickName : '',
+        p_userid: record?.userId ?? 0,
+        p_nickname: record?.nickName ?? '',
         p_presid: this.currentPresid,
         p_msgcont: question,
         p_userip: "''",
@@ -139,7 +150,7 @@ export class RoomCtrl implements ScreenController {
 
   private async loadTeachers(): Promise<void> {
     const answer = await this.ctx.osp.ExecuteService(TEACHERS_SERVICE, paramText({ p_RoomID: this.roomId }), 4, '1.0');
-    if (answer.ok) this.teacherList = toRowList(answer.value).filter(isTeacher);
+    if (answer.ok) this.teacherList = teachersOf(answer.value);
   }
 
   private refuse(title: string): Promise<void> {

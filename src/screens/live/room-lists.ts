@@ -2,7 +2,7 @@
 // the user's own, so each list is kept per room, and the questions also per user: a cached list is shown only
 // where its content may be shown.
 import type { JsonStore } from '../../platform/json-store';
-import { isMessageRow, type LiveMessage } from './live-message';
+import { liveMessageOf } from './live-message';
 import type { Thread } from './threads';
 
 export const QA_LIST_KEY = 'LocalQAList';
@@ -15,8 +15,8 @@ export function roomListKey(key: typeof QA_LIST_KEY | typeof SUGGEST_LIST_KEY, r
 }
 
 /** The user's own questions in a room: the documented key, the room id, "_" and the user id. */
-export function questionListKey(roomId: string, userId: unknown): string {
-  return `${QUESTION_LIST_KEY}${roomId}_${String(userId)}`;
+export function questionListKey(roomId: string, userId: number): string {
+  return `${QUESTION_LIST_KEY}${roomId}_${userId}`;
 }
 
 /** At sign-out every user's own questions go, the key once shared by all rooms included. */
@@ -24,15 +24,20 @@ export function removeQuestionLists(store: JsonStore): void {
   for (const key of store.keys()) if (key.startsWith(QUESTION_LIST_KEY)) store.remove(key);
 }
 
-/** A stored list of rows; absent, corrupt or not a list reads as empty, and what is not a row is left out. */
-export function storedRows(store: JsonStore, key: string): LiveMessage[] {
-  const stored = store.get<unknown>(key);
-  return Array.isArray(stored) ? stored.filter(isMessageRow) : [];
+/** The items of a stored list, each read by `read`; what is not a list reads as empty, an item that does not fit is left out. */
+export function listOf<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(read).filter((item) => item !== undefined);
 }
 
-/** A stored list of threads, read as tolerantly: a thread must be a non-empty list of rows. */
-export function storedThreads(store: JsonStore, key: string): Thread[] {
-  const stored = store.get<unknown>(key);
-  if (!Array.isArray(stored)) return [];
-  return stored.filter((thread): thread is Thread => Array.isArray(thread) && thread.length > 0 && thread.every(isMessageRow));
+/** A stored thread: a non-empty list of message rows, or nothing. */
+export function threadOf(value: unknown): Thread | undefined {
+  if (!Array.isArray(value) || value.length === 0) return undefined;
+  const rows = value.map(liveMessageOf);
+  return rows.every((row) => row !== undefined) ? rows : undefined;
+}
+
+/** A list the store holds under `key`, read as its answers are; absent or corrupt reads as empty. */
+export function storedList<T>(store: JsonStore, key: string, read: (item: unknown) => T | undefined): T[] {
+  return listOf(store.get<unknown>(key), read);
 }

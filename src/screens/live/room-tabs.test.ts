@@ -126,12 +126,16 @@ describe('paging the Q&A', () => {
     expect(threadIds(stored(ctx, 'LocalQAList50') as LiveMessage[][])).toEqual(threadIds(qa.qalist));
   });
 
-  it('decorates the names of the rows it groups', async () => {
+  it('decorates the names of the rows it groups, a null name as anonymous', async () => {
     const ctx = contextFor(1);
-    ctx.fakes.service.on(10431, table(page([7, 1, '老股民'], [7, 2, '林晓'], [7, 3])));
+    const anonymous = { ...page([8, 1])[0], NickName: null };
+    ctx.fakes.service.on(10431, reply.value({ Table: [...page([7, 1, '老股民'], [7, 2, '林晓'], [7, 3]), anonymous] }));
     const qa = tab('qa', ctx, 1);
     await settle();
-    expect(qa.qalist[0].map((row) => row.NickName)).toEqual(['老股民的问题', '林晓', '匿名用户的追问']);
+    expect(qa.qalist.map((thread) => thread.map((row) => row.NickName))).toEqual([
+      ['老股民的问题', '林晓', '匿名用户的追问'],
+      ['匿名用户的问题'],
+    ]);
   });
 
   it('ends paging for the life of the tab at the first empty page; a refresh shows page 1 again', async () => {

@@ -1,22 +1,23 @@
 import { loadPage } from '../../services/paging';
-import { messageRows, type LiveMessage } from './live-message';
+import { tableRowsOf } from './live-message';
 import type { RoomTab } from './room-access';
-import { roomListKey, storedRows, SUGGEST_LIST_KEY } from './room-lists';
+import { roomListKey, storedList, SUGGEST_LIST_KEY } from './room-lists';
 import { RoomTabCtrl } from './room-tab';
+import { suggestionOf, type Suggestion } from './suggestion';
 
 const SUGGEST_SERVICE = 10430;
 const PAGE_SIZE = 5;
 
 /** "操作建议": the teachers' trading suggestions of the room, five a page. */
 export class SuggestCtrl extends RoomTabCtrl {
-  datalist: LiveMessage[] = [];
+  datalist: Suggestion[] = [];
   limit = PAGE_SIZE;
   protected readonly tab: RoomTab = 'suggest';
   protected readonly gated = true;
 
   init(): void {
     this.limit = PAGE_SIZE;
-    this.datalist = storedRows(this.ctx.store, this.storeKey);
+    this.datalist = storedList(this.ctx.store, this.storeKey, suggestionOf);
     this.ctx.root.hideTabs = true;
     void this.load(1);
   }
@@ -26,7 +27,7 @@ export class SuggestCtrl extends RoomTabCtrl {
     if (!this.mayLoad()) return Promise.resolve();
     return loadPage(this.ctx, this, 'datalist', page, {
       request: (n) => this.request(SUGGEST_SERVICE, { p_roomid: this.roomId, p_page: n, p_pageSize: this.limit }),
-      rows: messageRows,
+      rows: (answer) => tableRowsOf(answer, suggestionOf),
       storeKey: this.storeKey,
     });
   }

@@ -25,7 +25,6 @@ describe('grouping a page into threads', () => {
 describe('the Q&A names', () => {
   it.each([
     [{ Recordtype: 3 }, '匿名用户的追问'],
-    [{ NickName: null, Recordtype: 1 }, '匿名用户的问题'],
     [{ NickName: '', Recordtype: 1 }, '的问题'],
     [{ NickName: '赵海峰', Recordtype: 2 }, '赵海峰'],
     [{ NickName: '老股民', Recordtype: '3' }, '老股民的追问'],
