@@ -158,13 +158,14 @@ export interface SuggestionSeed {
   sendTime: number;
 }
 
+// Suggestions fall at any hour of the trading session, so none of them names a time of day.
 const SUGGESTIONS: ((l: Levels) => string)[] = [
   (l) => `<p>【操作建议】现货白银${l.silver(-10)}附近轻仓做多，止损${l.silver(-30)}，目标${l.silver(30)}。</p>`,
   (l) => `<p>【操作建议】现货白银反弹至${l.silver(25)}附近可轻仓做空，止损${l.silver(45)}，目标${l.silver(-5)}。</p>`,
   (l) => `<p>【操作建议】迷你白银${l.mini(-8)}附近低多，止损${l.mini(-18)}，目标${l.mini(12)}。</p>`,
-  (l) => `<p>【持仓建议】前期${l.silver(-40)}多单继续持有，止损上移至保本位置。<br/>注意晚间数据风险。</p>`,
+  (l) => `<p>【持仓建议】前期${l.silver(-40)}多单继续持有，止损上移至保本位置。<br/>注意数据公布前后的波动风险。</p>`,
   (l) => `<p>【操作建议】突破${l.silver(20)}后回踩不破可追多，止损${l.silver(5)}，目标${l.silver(50)}。</p>`,
-  () => '<p>【风控提醒】今晚重要数据公布，建议暂时观望，已有持仓请设置好止损。</p>',
+  () => '<p>【风控提醒】重要数据公布在即，建议暂时观望，已有持仓请设置好止损。</p>',
   (l) => `<p>【操作建议】迷你白银${l.mini(15)}一线遇阻，可轻仓试空，止损${l.mini(25)}，目标${l.mini(-5)}。</p>`,
 ];
 
