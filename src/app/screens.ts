@@ -12,6 +12,9 @@ import { QACtrl } from '../screens/live/qa-ctrl';
 import { QuestionCtrl } from '../screens/live/question-ctrl';
 import { RoomCtrl } from '../screens/live/room-ctrl';
 import { SuggestCtrl } from '../screens/live/suggest-ctrl';
+import { FinanceCtrl } from '../screens/content/finance-ctrl';
+import { NewsCtrl } from '../screens/content/news-ctrl';
+import { NewsDetailCtrl } from '../screens/content/news-detail-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -40,3 +43,9 @@ screenControllers['SuggestCtrl'] = (ctx, params) => new SuggestCtrl(ctx, params)
 screenTemplates['room-suggest'] = () => import('../templates/room-suggest.vue');
 screenControllers['QuestionCtrl'] = (ctx, params) => new QuestionCtrl(ctx, params);
 screenTemplates['room-question'] = () => import('../templates/room-question.vue');
+screenControllers['NewsCtrl'] = (ctx, params) => new NewsCtrl(ctx, params);
+screenTemplates['news-list'] = () => import('../templates/news-list.vue');
+screenControllers['NewsDetailCtrl'] = (ctx, params) => new NewsDetailCtrl(ctx, params);
+screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
+screenControllers['FinanceCtrl'] = (ctx, params) => new FinanceCtrl(ctx, params);
+screenTemplates['finance-detail'] = () => import('../templates/finance-detail.vue');

@@ -12,6 +12,7 @@ import { readCandle, readCandles, readMinutePoints } from '../market/series';
 import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
+import { entryAddress, published } from '../screens/content/cms-article';
 import { liveMessageOf, messageRows, tableRowsOf } from '../screens/live/live-message';
 import { teacherOf, teachersOf } from '../screens/live/room-ctrl';
 import { threadOf } from '../screens/live/room-lists';
@@ -23,6 +24,8 @@ import {
   isRecord,
   numberField,
   presentText,
+  recordRows,
+  storedRecords,
   statusIs,
   textField,
   textOrNumber,
@@ -37,6 +40,7 @@ const KEYS = [
   ...['SecuCode', 'SecuName', 'NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayLow'],
   ...['MSGID', 'Recordtype', 'NickName', 'SendTime', 'IntroPicture', 'MSGCont'],
   ...['Sendtime', 'asker', 'Msgcont', 'PresID', 'PresName'],
+  ...['id', 'typename', 'title', 'source', 'pubdate', 'body', 'area_code', 'LAST_VALUE'],
 ];
 
 const scalar = fc.oneof(
@@ -158,6 +162,10 @@ const READERS: Reader[] = [
   ['teacherOf', teacherOf, maybe(teacherFits)],
   ['teachersOf', teachersOf, listOf(teacherFits)],
   ['bannerAddresses', bannerAddresses, maybe(listOf(isText))],
+  ['recordRows', recordRows, maybe(listOf(isRecord))],
+  ['storedRecords', storedRecords, listOf(isRecord)],
+  ['published', (v) => published(isRecord(v) ? v : undefined), isText],
+  ['entryAddress', (v) => (isRecord(v) ? entryAddress('news-list', v) : ''), isText],
   ['shortDateTime', shortDateTime, isText],
   ['fullDateTime', fullDateTime, isText],
   ['htmlDecode', htmlDecode, isText],
