@@ -3,6 +3,7 @@ import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
 import { AccountOpening, type AccountForm } from './account-opening';
+import { removeQuestionLists } from '../live/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
 import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
 
@@ -40,6 +41,7 @@ export class MyCtrl implements ScreenController {
     // The platform's session ends too; the phone signs out at once, whether the platform hears of it or not.
     void this.ctx.osp.endSession();
     this.ctx.store.remove(USER_INFO_KEY);
+    removeQuestionLists(this.ctx.store);
     this.ctx.root.showLogout = false;
     this.ctx.nav.goState('app.my', this.params, { rebuild: true });
   }
