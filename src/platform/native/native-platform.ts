@@ -3,6 +3,7 @@ import type { Platform } from '../ports';
 import { Device, documentReady } from '../web/web-device';
 import { AddressQQGroup } from '../web/web-qq-group';
 import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../web/web-platform';
+import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
   type BrowserPlugin,
@@ -50,5 +51,6 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
     wechat: new NativeWeChat(() => host),
     qq: new NativeQQ(() => host),
     qqGroup: new NativeQQGroup(() => host, new AddressQQGroup(settings, navigate)),
+    updates: noUpdates,
   };
 }
