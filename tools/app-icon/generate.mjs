@@ -6,7 +6,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
-import { ICON_SHAPES, iconTargets } from './targets.mjs';
+import { FAVICON, ICON_SHAPES, iconTargets } from './targets.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const source = await readFile(resolve(import.meta.dirname, 'orvane-icon.svg'), 'utf8');
@@ -23,6 +23,20 @@ function iconPage(shape, px) {
     (background ? '' : '#background{display:none}') +
     `</style></head><body>${svg}</body></html>`
   );
+}
+
+/** The source as a vector file in the rounded shape: the background cut to the tile, the mark grown as there. */
+function roundedSvg() {
+  const scale = ICON_SHAPES.rounded.markScale;
+  return source
+    .replace(
+      '<g id="background">',
+      '<clipPath id="tile"><rect width="1024" height="1024" rx="225"/></clipPath>\n  <g id="background" clip-path="url(#tile)">',
+    )
+    .replace(
+      '<g id="mark">',
+      `<g id="mark" transform="translate(512 512) scale(${scale}) translate(-512 -512)">`,
+    );
 }
 
 const targets = iconTargets({
@@ -53,4 +67,6 @@ try {
 } finally {
   await browser.close();
 }
+await writeFile(resolve(root, FAVICON), roundedSvg());
 for (const { path } of targets) console.log(path);
+console.log(FAVICON);

@@ -26,11 +26,11 @@ export const WEB_ICONS = [
   { src: 'icons/maskable-512.png', px: 512, shape: 'maskable', purpose: 'maskable' },
 ];
 
-/** The page's own icons: the browser tab's and the iOS home screen's (iOS rounds the corners itself). */
-export const PAGE_ICONS = [
-  { src: 'favicon.png', px: 48, shape: 'rounded' },
-  { src: 'icons/apple-touch-icon.png', px: 180, shape: 'square' },
-];
+/** The iOS home screen's icon (iOS rounds the corners itself). The browser tab's is public/favicon.svg. */
+export const PAGE_ICONS = [{ src: 'icons/apple-touch-icon.png', px: 180, shape: 'square' }];
+
+/** The browser tab's icon, a vector file of its own in the rounded shape. */
+export const FAVICON = 'public/favicon.svg';
 
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
