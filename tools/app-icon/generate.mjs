@@ -6,18 +6,29 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
-import { FAVICON, ICON_SHAPES, iconTargets } from './targets.mjs';
+import {
+  ANDROID_ICON_BACKGROUND_FILE,
+  FAVICON,
+  ICON_BACKGROUND,
+  ICON_SHAPES,
+  SPLASH_ICON_SHARE,
+  iconTargets,
+} from './targets.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const source = await readFile(resolve(import.meta.dirname, 'orvane-icon.svg'), 'utf8');
 
-/** The page that shows the source at `px` in one of the shapes (see ICON_SHAPES). */
-function iconPage(shape, px) {
+/** The page that shows the source in one of the shapes (see ICON_SHAPES) on a `width` x `height` picture. */
+function iconPage(shape, width, height) {
   const { clip, background, markScale } = ICON_SHAPES[shape];
+  const splash = shape === 'splash';
+  const px = splash ? Math.round(Math.min(width, height) * SPLASH_ICON_SHARE) : width;
   const svg = source.replace(/width="1024" height="1024"/, `width="${px}" height="${px}"`);
   return (
     '<html><head><style>' +
-    'html,body{margin:0;background:transparent}' +
+    (splash
+      ? `html,body{margin:0;height:100%;display:flex;align-items:center;justify-content:center;background:#fff}`
+      : 'html,body{margin:0;background:transparent}') +
     `svg{display:block;clip-path:${clip}}` +
     `#mark{transform-origin:512px 512px;transform:scale(${markScale})}` +
     (background ? '' : '#background{display:none}') +
@@ -51,22 +62,29 @@ const browser = await chromium.launch({
 });
 try {
   const tab = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { path, px, shape } of targets) {
-    await tab.setViewportSize({ width: px, height: px });
-    await tab.setContent(iconPage(shape, px));
+  for (const { path, px, height = px, shape } of targets) {
+    await tab.setViewportSize({ width: px, height });
+    await tab.setContent(iconPage(shape, px, height));
     const file = resolve(root, path);
     await mkdir(dirname(file), { recursive: true });
     // Full squares are opaque (iOS refuses an app icon with transparency); the other shapes keep their corners clear.
     const { clip, background } = ICON_SHAPES[shape];
-    const opaque = clip === 'none' && background;
+    const opaque = (clip === 'none' && background) || shape === 'splash';
     await writeFile(
       file,
-      await tab.screenshot({ clip: { x: 0, y: 0, width: px, height: px }, omitBackground: !opaque }),
+      await tab.screenshot({ clip: { x: 0, y: 0, width: px, height }, omitBackground: !opaque }),
     );
   }
 } finally {
   await browser.close();
 }
 await writeFile(resolve(root, FAVICON), roundedSvg());
+if (existsSync(resolve(root, ANDROID_ICON_BACKGROUND_FILE))) {
+  await writeFile(
+    resolve(root, ANDROID_ICON_BACKGROUND_FILE),
+    '<?xml version="1.0" encoding="utf-8"?>\n<resources>\n' +
+      `    <color name="ic_launcher_background">${ICON_BACKGROUND}</color>\n</resources>\n`,
+  );
+}
 for (const { path } of targets) console.log(path);
 console.log(FAVICON);

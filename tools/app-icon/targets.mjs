@@ -13,7 +13,12 @@ export const ICON_SHAPES = {
   rounded: { clip: 'inset(0 round 22%)', background: true, markScale: 1.25 },
   round: { clip: 'circle(50%)', background: true, markScale: 1.25 },
   mark: { clip: 'none', background: false, markScale: 1 },
+  // A launch screen: the rounded icon in the middle of the app's white.
+  splash: { clip: 'inset(0 round 22%)', background: true, markScale: 1.25 },
 };
+
+/** The launch screen's icon, as a share of the screen's shorter side. */
+export const SPLASH_ICON_SHARE = 0.3;
 
 /** The colour behind the adaptive Android icon's mark: the middle of the source's background. */
 export const ICON_BACKGROUND = '#be1731';
@@ -34,9 +39,18 @@ export const FAVICON = 'public/favicon.svg';
 
 const ANDROID_DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
+/** The launch screens of the Android project, portrait at each density (landscape is the same turned). */
+const ANDROID_SPLASH_PORTRAIT = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
 /** Launcher icons of 48 dp (square and round) and the adaptive foreground of 108 dp, in every density. */
 function androidIcons() {
-  return Object.entries(ANDROID_DENSITIES).flatMap(([density, scale]) => {
+  const icons = Object.entries(ANDROID_DENSITIES).flatMap(([density, scale]) => {
     const folder = `android/app/src/main/res/mipmap-${density}`;
     return [
       { path: `${folder}/ic_launcher.png`, px: 48 * scale, shape: 'rounded' },
@@ -44,14 +58,30 @@ function androidIcons() {
       { path: `${folder}/ic_launcher_foreground.png`, px: 108 * scale, shape: 'mark' },
     ];
   });
+  const res = 'android/app/src/main/res';
+  const splashes = Object.entries(ANDROID_SPLASH_PORTRAIT).flatMap(([density, [w, h]]) => [
+    { path: `${res}/drawable-port-${density}/splash.png`, px: w, height: h, shape: 'splash' },
+    { path: `${res}/drawable-land-${density}/splash.png`, px: h, height: w, shape: 'splash' },
+  ]);
+  return [
+    ...icons,
+    ...splashes,
+    { path: `${res}/drawable/splash.png`, px: 480, height: 320, shape: 'splash' },
+  ];
 }
+
+/** The colour resource behind the adaptive launcher icon's mark. */
+export const ANDROID_ICON_BACKGROUND_FILE = 'android/app/src/main/res/values/ic_launcher_background.xml';
 
 /** The one 1024 px app icon of the iOS project; iOS makes every other size from it. */
 const IOS_ICONS = [
   { path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', px: 1024, shape: 'square' },
 ];
 
-/** Every file to draw: the web ones always, the native ones where those projects exist. */
+/**
+ * Every file to draw: the web ones always, the native ones where those projects exist. `px` is the width, and
+ * the height too unless `height` is given.
+ */
 export function iconTargets({ android, ios }) {
   const web = [...WEB_ICONS, ...PAGE_ICONS].map(({ src, px, shape }) => ({
     path: `public/${src}`,

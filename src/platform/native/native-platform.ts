@@ -6,6 +6,7 @@ import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../w
 import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
+  PLUGIN_NAMES,
   type BrowserPlugin,
   type CapacitorLike,
   type KeyboardPlugin,
@@ -33,9 +34,9 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const { host, capacitor, platformName } = parts;
   const note = (message: string) => parts.console.info(message);
   const navigate = (address: string) => host.location.assign(address);
-  const keyboard = nativePlugin<KeyboardPlugin>(capacitor, 'Keyboard');
-  const statusBar = nativePlugin<StatusBarPlugin>(capacitor, 'StatusBar');
-  const browser = nativePlugin<BrowserPlugin>(capacitor, 'Browser');
+  const keyboard = nativePlugin<KeyboardPlugin>(capacitor, PLUGIN_NAMES.keyboard);
+  const statusBar = nativePlugin<StatusBarPlugin>(capacitor, PLUGIN_NAMES.statusBar);
+  const browser = nativePlugin<BrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
