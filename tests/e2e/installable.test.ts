@@ -1,10 +1,12 @@
 // The installable web app as browsers judge it: Chromium's own installability check, and the checks Lighthouse 12
-// still runs for an app on a phone (it dropped its PWA category; offline start is offline.test.ts's).
+// still runs for an app on a phone (it dropped its PWA category; offline start is offline.test.ts's). Both run in
+// a Chromium with a profile of its own: an incognito window (every Playwright context) is never installable.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { afterAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { findChromium } from '../../tools/find-chromium.mjs';
-import { appUrl, openPhone, type Phone } from './harness';
+import { appUrl } from './harness';
 import { workerInControl } from './pwa-helpers';
 
 const LIGHTHOUSE_AUDITS = [
@@ -17,17 +19,36 @@ const LIGHTHOUSE_AUDITS = [
 ];
 
 describe('installable web app', () => {
-  let phone: Phone | undefined;
+  let chrome: chromeLauncher.LaunchedChrome;
+  let browser: Browser;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    chrome = await chromeLauncher.launch({
+      chromePath: findChromium(),
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--window-size=390,844',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
+    });
+    browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  });
+
   afterAll(async () => {
-    expect(phone?.errors).toEqual([]);
-    await phone?.close();
+    await browser?.close();
+    chrome?.kill();
+    expect(errors).toEqual([]);
   });
 
   it('Chromium finds the manifest whole and the app installable', async () => {
-    phone = await openPhone('');
-    const { page } = phone;
+    const [profile] = browser.contexts();
+    const page = await profile.newPage();
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${appUrl()}/`);
     await workerInControl(page);
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await profile.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');
     expect(manifest.errors).toEqual([]);
     const parsed = JSON.parse(manifest.data ?? '{}') as { icons?: { purpose?: string }[]; display?: string };
@@ -36,24 +57,17 @@ describe('installable web app', () => {
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
     await cdp.detach();
+    await page.close();
   });
 
   it('passes the checks Lighthouse 12 still runs for it', async () => {
-    const chrome = await chromeLauncher.launch({
-      chromePath: findChromium(),
-      chromeFlags: ['--headless=new', '--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-    });
-    try {
-      const result = await lighthouse(
-        `${appUrl()}/`,
-        { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: LIGHTHOUSE_AUDITS },
-        { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
-      );
-      const audits = result?.lhr.audits ?? {};
-      const scores = Object.fromEntries(LIGHTHOUSE_AUDITS.map((id) => [id, audits[id]?.score]));
-      expect(scores).toEqual(Object.fromEntries(LIGHTHOUSE_AUDITS.map((id) => [id, 1])));
-    } finally {
-      chrome.kill();
-    }
+    const result = await lighthouse(
+      `${appUrl()}/`,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyAudits: LIGHTHOUSE_AUDITS },
+      { extends: 'lighthouse:default', settings: { formFactor: 'mobile' } },
+    );
+    const audits = result?.lhr.audits ?? {};
+    const scores = Object.fromEntries(LIGHTHOUSE_AUDITS.map((id) => [id, audits[id]?.score]));
+    expect(scores).toEqual(Object.fromEntries(LIGHTHOUSE_AUDITS.map((id) => [id, 1])));
   }, 120_000);
 });
