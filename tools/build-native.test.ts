@@ -49,7 +49,7 @@ describe('npm run build:native', () => {
       expect(Object.keys(built)).toContain('index.html');
       expect(synced).toEqual(built);
       // iOS adds the classes of its plugins to its copy of the config.
-    expect(json(project.config)).toMatchObject(json('capacitor.config.json') as object);
+      expect(json(project.config)).toMatchObject(json('capacitor.config.json') as object);
     },
   );
 
