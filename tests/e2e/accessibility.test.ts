@@ -1,34 +1,24 @@
-// Every screen the journeys reach, signed out and signed in, through axe-core's WCAG 2.1 A/AA rules.
+// Every screen the journeys reach, signed out and signed in, through axe-core's WCAG 2.1 A/AA rules, and with
+// every control a thumb's size to tap.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../simulator/demo-users';
 import { expectAccessible } from './axe';
 import { openPhone, type Phone } from './harness';
+import { SCREENS, screenView, showScreen } from './screens';
+import { MIN_TAP_PX, smallTapTargets } from './touch';
 
-const view = (page: Page, template: string) => page.locator(`[data-view="${template}"]`);
-
-/** The screens, each with the address that opens it, its template and what shows once it is drawn. */
-const SCREENS: { hash: string; template: string; ready: string }[] = [
-  { hash: '#/app/home', template: 'tab-home', ready: '[data-test=feed-item]' },
-  { hash: '#/app/live', template: 'tab-live', ready: '[data-test=feed-item]' },
-  { hash: '#/app/my/My/tab-my', template: 'tab-my', ready: '[data-test=user-entry]' },
-  { hash: '#/app/my/My/aboutus', template: 'aboutus', ready: 'h2' },
-  {
-    hash: `#/app/charts/30006/${encodeURIComponent('现货白银')}/0`,
-    template: 'charts',
-    ready: '[data-test=chart] canvas',
-  },
-  { hash: '#/app/login', template: 'login', ready: '[data-test=phone]' },
-];
+/** Fails, naming `screen`, on a serious accessibility violation or a control too small to tap. */
+async function expectUsable(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, screen);
+  expect(await smallTapTargets(page), `${screen}: controls under ${MIN_TAP_PX} px`).toEqual([]);
+}
 
 /** Opens each screen in turn and checks what it shows. */
 async function surveyScreens(page: Page, who: string): Promise<void> {
   for (const screen of SCREENS) {
-    await page.evaluate((address) => (location.hash = address), screen.hash);
-    await view(page, screen.template).locator(screen.ready).first().waitFor({ timeout: 15_000 });
-    // Let entry animations and the first answers settle, as a user's eye would.
-    await page.waitForTimeout(400);
-    await expectAccessible(page, `${screen.template} (${who})`);
+    await showScreen(page, screen);
+    await expectUsable(page, `${screen.template} (${who})`);
   }
 }
 
@@ -49,12 +39,22 @@ describe('accessibility of every screen', () => {
   it('the password-reset dialog', async () => {
     const { page } = phone;
     await page.evaluate(() => (location.hash = '#/app/login'));
-    await view(page, 'login').getByText('忘记密码?', { exact: true }).tap();
+    await screenView(page, 'login').getByText('忘记密码?', { exact: true }).tap();
     await page.locator('[data-test=reset-phone]').waitFor();
     await page.waitForTimeout(600);
-    await expectAccessible(page, 'reset dialog');
+    await expectUsable(page, 'reset dialog');
     await page.locator('[data-test=reset-back]').tap();
     await page.locator('[data-test=reset-dialog]').waitFor({ state: 'hidden' });
+  });
+
+  it('signing in with a code sent by SMS', async () => {
+    const { page } = phone;
+    const login = screenView(page, 'login');
+    await login.locator('[data-test=use-code]').tap();
+    await login.locator('[data-test=get-code]').waitFor();
+    await expectUsable(page, 'login with an SMS code');
+    await login.locator('[data-test=use-pwd]').tap();
+    await login.locator('[data-test=pwd]').waitFor();
   });
 
   it('signed in', async () => {
@@ -63,8 +63,8 @@ describe('accessibility of every screen', () => {
     await page.evaluate(() => (location.hash = '#/app/login'));
     await page.locator('[data-test="phone"] input').fill(user.mobile);
     await page.locator('[data-test="pwd"] input').fill(user.password);
-    await view(page, 'login').locator('[data-test="login"]').tap();
-    await view(page, 'tab-live').waitFor({ state: 'visible' });
+    await screenView(page, 'login').locator('[data-test="login"]').tap();
+    await screenView(page, 'tab-live').waitFor({ state: 'visible' });
     await surveyScreens(page, 'signed in');
   });
 });
