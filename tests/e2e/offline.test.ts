@@ -1,6 +1,7 @@
 // The built app without a network: one visit online, then the phone offline, closed and opened again.
+import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appUrl, openPhone, type Phone } from './harness';
+import { appDir, appUrl, openPhone, type Phone } from './harness';
 import { tapTab } from './journey-helpers';
 import { cachedAddresses, workerInControl } from './pwa-helpers';
 
@@ -78,9 +79,16 @@ describe('offline cold start', () => {
       .toBeGreaterThan(0);
   });
 
-  it('kept no service answer in any cache, and asked the network only for what it cannot keep', async () => {
+  it('kept every file of the build but no service answer, and asked the network only for what it cannot keep', async () => {
     const cached = Object.values(await cachedAddresses(offline.page)).flat();
-    expect(cached.length).toBeGreaterThan(30);
+    const cachedFiles = new Set(cached.map((address) => new URL(address).pathname.slice(1)));
+    // The worker itself and its library are the browser's to keep; every other file is the app's.
+    const built = readdirSync(appDir(), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => `${entry.parentPath}/${entry.name}`.slice(appDir().length + 1))
+      .filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file));
+    expect(built.filter((file) => file.startsWith('data/'))).toHaveLength(14);
+    expect(built.filter((file) => !cachedFiles.has(file))).toEqual([]);
     expect(cached.filter((address) => address.includes('ExecuteServiceForJson'))).toEqual([]);
     // Offline, only service requests and pictures of the file servers fail; none of the app's own files.
     const own = failedRequests.filter((address) => address.startsWith(appUrl()));
