@@ -69,6 +69,16 @@ describe('npm run build:native', () => {
     );
   });
 
+  it("runs the CLI of the app's own Capacitor version", () => {
+    const version = (...path: string[]) => (json(...path, 'package.json') as { version: string }).version;
+    const core = version('node_modules/@capacitor/core');
+    expect(version('tools/native/node_modules/@capacitor/cli')).toBe(core);
+    expect([version('node_modules/@capacitor/android'), version('node_modules/@capacitor/ios')]).toEqual([
+      core,
+      core,
+    ]);
+  });
+
   it('both projects carry a plugin for every one the app asks the shell for', () => {
     const android = json('android/app/src/main/assets/capacitor.plugins.json') as { pkg: string }[];
     const iosPackage = read('ios/App/CapApp-SPM/Package.swift');
