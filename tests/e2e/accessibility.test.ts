@@ -1,17 +1,21 @@
-// Every screen the journeys reach, signed out and signed in, through axe-core's WCAG 2.1 A/AA rules, and with
-// every control a thumb's size to tap.
+// Every screen the journeys reach, signed out and signed in, through axe-core's WCAG 2.1 A/AA rules, with every
+// control a thumb's size to tap and read in the order the screen shows them.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../simulator/demo-users';
 import { expectAccessible } from './axe';
 import { openPhone, type Phone } from './harness';
 import { SCREENS, screenView, showScreen } from './screens';
-import { MIN_TAP_PX, smallTapTargets } from './touch';
+import { MIN_TAP_PX, readingOrderJumps, smallTapTargets } from './touch';
 
-/** Fails, naming `screen`, on a serious accessibility violation or a control too small to tap. */
+/**
+ * Fails, naming `screen`, on a serious accessibility violation, a control too small to tap, or a screen reader
+ * led back up the screen.
+ */
 async function expectUsable(page: Page, screen: string): Promise<void> {
   await expectAccessible(page, screen);
   expect(await smallTapTargets(page), `${screen}: controls under ${MIN_TAP_PX} px`).toEqual([]);
+  expect(await readingOrderJumps(page), `${screen}: read out of the screen's order`).toEqual([]);
 }
 
 /** Opens each screen in turn and checks what it shows. */

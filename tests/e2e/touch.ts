@@ -30,7 +30,10 @@ export interface Control {
   inText: boolean;
 }
 
-/** The controls of what the page shows now: visible, on screen, the outermost of any nested in each other. */
+/**
+ * The controls of what the page shows now: visible, on screen and not covered, the outermost of any nested in
+ * each other, in the page's order.
+ */
 export function shownControls(page: Page): Promise<Control[]> {
   return page.evaluate((selector) => {
     const shown: Control[] = [];
@@ -41,6 +44,9 @@ export function shownControls(page: Page): Promise<Control[]> {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) continue;
       if (box.bottom <= 0 || box.top >= innerHeight) continue;
+      // Under a dialog, or scrolled behind a bar: neither a finger nor a screen reader reaches it.
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!hit || !element.contains(hit)) continue;
       const name = (element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 24);
       const tag = element.dataset.test ? `[data-test=${element.dataset.test}]` : '';
       shown.push({
@@ -88,4 +94,16 @@ export function controlsInBands(
     },
     { selector: CONTROLS, top, bottom },
   );
+}
+
+/**
+ * Where a screen reader, which reads the controls in the page's order, would jump back up the screen: each
+ * control that stands wholly above the one read before it, described with that one.
+ */
+export async function readingOrderJumps(page: Page): Promise<string[]> {
+  const controls = await shownControls(page);
+  return controls.flatMap((control, i) => {
+    const before = controls[i - 1];
+    return before && control.bottom <= before.top ? [`${control.label} after ${before.label}`] : [];
+  });
 }
