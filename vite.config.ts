@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { orvanePwa } from './pwa.config.js';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
@@ -15,6 +16,8 @@ export default defineConfig({
         },
       },
     }),
+    // Installable web app and its offline service worker (see pwa.config.ts).
+    orvanePwa(),
   ],
   build: {
     outDir: 'dist',
