@@ -5,8 +5,8 @@ import { AddressQQGroup } from '../web/web-qq-group';
 import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../web/web-platform';
 import {
   nativePlugin,
-  type BrowserPlugin,
   type CapacitorLike,
+  type InAppBrowserPlugin,
   type KeyboardPlugin,
   type NativeHttpPlugin,
   type StatusBarPlugin,
@@ -34,7 +34,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const navigate = (address: string) => host.location.assign(address);
   const keyboard = nativePlugin<KeyboardPlugin>(capacitor, 'Keyboard');
   const statusBar = nativePlugin<StatusBarPlugin>(capacitor, 'StatusBar');
-  const browser = nativePlugin<BrowserPlugin>(capacitor, 'Browser');
+  const browser = nativePlugin<InAppBrowserPlugin>(capacitor, 'InAppBrowser');
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
