@@ -1,5 +1,6 @@
 // Every test: type check, lint, unit and simulator tests, then the browser tests against the simulator.
-// `node tools/test.mjs e2e` runs the browser tests alone.
+// `node tools/test.mjs e2e` runs the browser tests alone; files named after it (`npm run test:e2e -- tests/e2e/charts.test.ts`)
+// narrow them to those.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -18,7 +19,11 @@ if (only !== undefined && only !== 'e2e') {
   );
   process.exit(2);
 }
-const steps = only === 'e2e' ? allSteps.filter(([, , options]) => options?.browser) : allSteps;
+const files = process.argv.slice(3);
+const steps =
+  only === 'e2e'
+    ? allSteps.filter(([, , options]) => options?.browser).map(([name, args]) => [name, [...args, ...files]])
+    : allSteps;
 
 try {
   env.CHROME_PATH = findChromium();

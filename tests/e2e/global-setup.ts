@@ -1,4 +1,5 @@
 // Starts the simulator on free ports with its test hooks, builds the app against it and serves the build.
+import { rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSimulator } from '../../simulator/server';
@@ -21,13 +22,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
     dbFile: ':memory:',
     testHooks: true,
   });
-  const outDir = resolve('node_modules/.e2e-dist');
+  // A build of its own per run: two runs in one checkout must not serve each other's build, which names the
+  // other run's simulator ports.
+  const outDir = resolve('node_modules/.e2e-dist', String(process.pid));
   await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
-  project.provide('sim', { general: sim.general, market: sim.market, pictures: sim.pictures, avatars: sim.avatars });
+  project.provide('sim', {
+    general: sim.general,
+    market: sim.market,
+    pictures: sim.pictures,
+    avatars: sim.avatars,
+  });
   return async () => {
     await app.close();
     await sim.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }
