@@ -161,7 +161,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const apps = { general: newApp(origins), market: newApp(origins), pictures: newApp(), avatars: newApp() };
   try {
-    serveFiles(apps.pictures, pictureFiles(db), (filePath, query) => {
+    serveFiles(apps.pictures, pictureFiles(db, market.priceAt), (filePath, query) => {
       const id = /^\/yscl\/(\d{1,9})\/HTML5\/index\.html$/.exec(filePath)?.[1];
       return id === undefined ? undefined : bookPage(db, Number(id), query.get('pwd') ?? undefined);
     });

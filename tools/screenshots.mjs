@@ -17,6 +17,15 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 const SCREENS = {
   home: { hash: '#/app/home', ready: '[data-test="feed-item"]', settle: 1500 },
   live: { hash: '#/app/live', ready: '[data-test="feed-item"]' },
+  'live-picture': {
+    hash: '#/app/live',
+    ready: '[data-view="tab-live"]:visible [data-test="feed-item"] img',
+    then: (page) =>
+      page
+        .locator('[data-view="tab-live"]:visible [data-test="feed-item"] img')
+        .first()
+        .scrollIntoViewIfNeeded(),
+  },
   my: { hash: '#/app/my/My/tab-my' },
   login: { hash: '#/app/login' },
   aboutus: { hash: '#/app/my/My/aboutus' },

@@ -41,3 +41,69 @@ export function avatarSvg(name: string): string {
 </svg>
 `;
 }
+
+const UP_HEX = '#e8383d';
+const DOWN_HEX = '#1a9f4b';
+
+/**
+ * A desk's chart picture: hourly candles with the day's high and low marked as resistance and support, the
+ * price scale on the right and the hours below, titled and stamped with the firm's name.
+ */
+export function hourChartSvg(
+  candles: readonly [number, number, number, number, number][],
+  stamp: string,
+): string {
+  const [width, height] = [640, 400];
+  const plot = { left: 16, right: width - 76, top: 56, bottom: height - 44 };
+  const high = Math.max(...candles.map((c) => c[2]));
+  const low = Math.min(...candles.map((c) => c[3]));
+  const pad = Math.max((high - low) * 0.15, 2);
+  const [top, bottom] = [high + pad, low - pad];
+  const y = (price: number) => plot.top + ((top - price) / (top - bottom)) * (plot.bottom - plot.top);
+  // Room for a few hours more than drawn, so the newest candle does not sit on the price scale.
+  const slot = (plot.right - plot.left) / Math.max(candles.length + 2, 12);
+  const labelEvery = candles.length > 12 ? 4 : 2;
+  const parts: string[] = [];
+  for (let i = 0; i <= 4; i += 1) {
+    const price = bottom + ((top - bottom) * i) / 4;
+    parts.push(
+      `<line x1="${plot.left}" x2="${plot.right}" y1="${y(price).toFixed(1)}" y2="${y(price).toFixed(1)}" stroke="#eef0f3"/>`,
+      `<text x="${plot.right + 8}" y="${(y(price) + 5).toFixed(1)}" font-size="15" fill="#6b7280">${price.toFixed(0)}</text>`,
+    );
+  }
+  candles.forEach(([time, open, candleHigh, candleLow, close], i) => {
+    const x = plot.left + slot * (i + 0.5);
+    const colour = close > open ? UP_HEX : DOWN_HEX;
+    const bodyTop = y(Math.max(open, close));
+    const bodyHeight = Math.max(y(Math.min(open, close)) - bodyTop, 1.5);
+    parts.push(
+      `<line x1="${x.toFixed(1)}" x2="${x.toFixed(1)}" y1="${y(candleHigh).toFixed(1)}" y2="${y(candleLow).toFixed(1)}" stroke="${colour}" stroke-width="1.5"/>`,
+      `<rect x="${(x - slot * 0.32).toFixed(1)}" y="${bodyTop.toFixed(1)}" width="${(slot * 0.64).toFixed(1)}" height="${bodyHeight.toFixed(1)}" fill="${colour}"/>`,
+    );
+    const hour = new Date(time + 8 * 3_600_000).getUTCHours();
+    if (i % labelEvery === 0) {
+      parts.push(
+        `<text x="${x.toFixed(1)}" y="${height - 18}" font-size="15" text-anchor="middle" fill="#6b7280">${String(hour).padStart(2, '0')}:00</text>`,
+      );
+    }
+  });
+  for (const [price, label, colour] of [
+    [high, '压力', UP_HEX],
+    [low, '支撑', DOWN_HEX],
+  ] as const) {
+    const at = y(price).toFixed(1);
+    parts.push(
+      `<line x1="${plot.left}" x2="${plot.right}" y1="${at}" y2="${at}" stroke="${colour}" stroke-dasharray="6 5" stroke-width="1.5"/>`,
+      `<text x="${plot.right - 6}" y="${price === high ? Number(at) - 7 : Number(at) + 19}" font-size="15" text-anchor="end" fill="${colour}">${label} ${price.toFixed(0)}</text>`,
+    );
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif">
+<rect width="100%" height="100%" fill="#fff"/>
+<rect x="0.5" y="0.5" width="${width - 1}" height="${height - 1}" fill="none" stroke="#e3e6ea"/>
+<text x="${plot.left}" y="34" font-size="20" font-weight="bold" fill="#1f2937">现货白银 小时线</text>
+<text x="${width - 16}" y="34" font-size="15" text-anchor="end" fill="#6b7280">${escapeXml(stamp)}</text>
+<text x="${(plot.left + plot.right) / 2}" y="${(plot.top + plot.bottom) / 2 + 14}" font-size="40" text-anchor="middle" fill="#c8102e" fill-opacity="0.07">Kestra贵金属</text>
+${parts.join('\n')}
+</svg>
+`;
+}
