@@ -10,7 +10,6 @@ import {
 } from '../market/china-time';
 import { PICTURES_BASE } from './escape';
 import { TEACHERS } from './people';
-import { feedChartPath } from './feed-charts';
 import { levelsAt, rangeBetween, type PriceAt } from './prices';
 
 export interface FeedSeed {
@@ -93,8 +92,19 @@ const DAY_PLAN: { at: number; write: (m: Moment) => string }[] = [
   {
     at: 13 * 60 + 30,
     write: (m) => {
-      const { high, low } = rangeBetween(m.priceAt, 30006, sessionStart(m.day), m.time);
-      return `<p>【技术图解】现货白银今日小时线走势见下图：</p><p><img src="${PICTURES_BASE}${feedChartPath(m.time)}" alt="现货白银小时线" /></p><p>上方压力位于${high}附近，下方支撑${low}，区间突破前不宜追单。</p>`;
+      // The picture is the daily chart as it stands, with the 5- and 10-day averages of the closed sessions. The
+      // app shows a message's text only, so the words tell what the chart shows rather than pointing at it.
+      const [ma5, ma10] = [5, 10].map((days) => averageClose(m, days));
+      const now = silverAt(m, m.time);
+      const reading =
+        now > ma5 && ma5 >= ma10
+          ? `5日均线${ma5}位于10日均线${ma10}之上，多头排列，回踩${ma5}附近可轻仓试多`
+          : now < ma5 && ma5 < ma10
+            ? `5日均线${ma5}位于10日均线${ma10}之下，空头排列，反弹至${ma5}附近可轻仓试空`
+            : `现价${now > ma5 ? '站上' : '跌破'}5日均线${ma5}，均线交织，${ma10}一线为多空分水岭，方向明朗前轻仓观望`;
+      const { year, month, day } = civilDate(m.day);
+      const picture = `/uploads/allimg/feed/xag-day-${year}${String(month).padStart(2, '0')}${String(day).padStart(2, '0')}.svg`;
+      return `<p>【技术图解】现货白银日线，现价${now}：</p><p><img src="${PICTURES_BASE}${picture}" alt="现货白银日线" /></p><p>${reading}。</p>`;
     },
   },
   {
@@ -170,6 +180,15 @@ const DAY_PLAN: { at: number; write: (m: Moment) => string }[] = [
     },
   },
 ];
+
+/** The mean close, to the yuan, of the `days` trading sessions closed before the message's own. */
+function averageClose(m: Moment, days: number): number {
+  const closes: number[] = [];
+  for (let day = m.day - 1; closes.length < days; day -= 1) {
+    if (isTradingDay(day)) closes.push(m.priceAt(30006, sessionEnd(day) - MINUTE_MS));
+  }
+  return Math.round(closes.reduce((sum, close) => sum + close, 0) / days);
+}
 
 /** A quick move over the last quarter hour, as it really went. */
 function moveReport(m: Moment, label: string): string {

@@ -3,13 +3,13 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { BANNERS } from '../content/banners';
 import { PICTURES_BASE } from '../content/escape';
-import { feedChartTime, hourCandles } from '../content/feed-charts';
-import type { PriceAt } from '../content/prices';
-import { bannerSvg } from './banner-art';
 import { LESSONS } from '../content/lessons';
+import type { Candle } from '../market/model';
+import { bannerSvg } from './banner-art';
+import { dayChartSvg } from './day-chart-svg';
 import { lessonSvg } from './lesson-art';
 import { DOWNLOAD_PAGE, SCHOOL_PAGE, lessonPage, lessonPath, lessonPicture } from './pages';
-import { avatarSvg, hourChartSvg, pictureSvg } from './svg';
+import { avatarSvg, pictureSvg } from './svg';
 
 export interface VirtualFile {
   type: string;
@@ -61,9 +61,11 @@ function sized(filePath: string, caption: string): VirtualFile {
 
 /**
  * The picture server: CMS pictures and `litpic`s, pictures inside bodies and feed messages, banners, user
- * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages.
+ * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages. A picture
+ * inside an article or a message is the daily silver chart as it stood when that text was written:
+ * `silverDays(time)` gives the day candles closed by then.
  */
-export function pictureFiles(db: Database.Database, priceAt: PriceAt): Files {
+export function pictureFiles(db: Database.Database, silverDays: (time: number) => readonly Candle[]): Files {
   const video = asset('lesson.mp4', 'video/mp4');
   const fixed = new Map<string, VirtualFile>([
     ['/uploads/icon.jpg', asset('icon.jpg', 'image/jpeg')],
@@ -96,21 +98,15 @@ export function pictureFiles(db: Database.Database, priceAt: PriceAt): Files {
     }
     // Pictures inside article bodies and feed messages, written escaped: src=&quot;…&quot;.
     const sources = [`src=&quot;${filePath}&quot;`, `src=&quot;${PICTURES_BASE}${filePath}&quot;`];
-    const inBody =
-      one('SELECT 1 FROM cms_addonarticle WHERE instr(body, ?) > 0 OR instr(body, ?) > 0', ...sources) ??
-      one('SELECT 1 FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
-    if (inBody === undefined) return undefined;
-    return feedChart(filePath, priceAt) ?? sized(filePath, '走势图');
+    const written =
+      one<{ at: number }>(
+        'SELECT a.pubdate * 1000 AS at FROM cms_addonarticle c JOIN cms_archives a ON a.id = c.aid WHERE instr(c.body, ?) > 0 OR instr(c.body, ?) > 0',
+        ...sources,
+      ) ?? one<{ at: number }>('SELECT send_time AS at FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
+    if (written === undefined) return undefined;
+    const chart = dayChartSvg('现货白银', silverDays(written.at));
+    return chart === undefined ? sized(filePath, '走势图') : text(SVG, chart);
   });
-}
-
-/** A feed message's chart picture, drawn from the market up to the instant its path names. */
-function feedChart(filePath: string, priceAt: PriceAt): VirtualFile | undefined {
-  const time = feedChartTime(filePath);
-  const candles = time === undefined ? [] : hourCandles(priceAt, time);
-  if (time === undefined || candles.length === 0) return undefined;
-  const stamp = new Date(time + 8 * 3_600_000).toISOString().slice(5, 16).replace('T', ' ');
-  return text(SVG, hourChartSvg(candles, stamp));
 }
 
 /** The avatar server: teachers' avatars, customers' avatars by user id, and the default one. */
