@@ -1,6 +1,5 @@
 // Every test: type check, lint, unit and simulator tests, then the browser tests against the simulator.
-// `node tools/test.mjs e2e` runs the browser tests alone; files named after it (`npm run test:e2e -- tests/e2e/charts.test.ts`)
-// narrow them to those.
+// `node tools/test.mjs e2e` runs the browser tests alone, `node tools/test.mjs e2e <files…>` only those files.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -22,7 +21,9 @@ if (only !== undefined && only !== 'e2e') {
 const files = process.argv.slice(3);
 const steps =
   only === 'e2e'
-    ? allSteps.filter(([, , options]) => options?.browser).map(([name, args]) => [name, [...args, ...files]])
+    ? allSteps
+        .filter(([, , options]) => options?.browser)
+        .map(([name, args, options]) => [name, [...args, ...files], options])
     : allSteps;
 
 try {

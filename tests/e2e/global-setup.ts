@@ -1,6 +1,7 @@
 // Starts the simulator on free ports with its test hooks, builds the app against it and serves the build.
-import { rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSimulator } from '../../simulator/server';
 import { buildAgainst } from '../../tools/build-against.mjs';
@@ -22,9 +23,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     dbFile: ':memory:',
     testHooks: true,
   });
-  // A build of its own per run: two runs in one checkout must not serve each other's build, which names the
-  // other run's simulator ports.
-  const outDir = resolve('node_modules/.e2e-dist', String(process.pid));
+  // A build of its own: a second run at the same time must not swap in a build that talks to its simulator.
+  const outDir = await mkdtemp(join(tmpdir(), 'orvane-e2e-'));
   await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
+import { AccountOpening, type AccountForm } from './account-opening';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
 import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
 
@@ -11,6 +12,8 @@ import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
  */
 export class MyCtrl implements ScreenController {
   userInfo: UserDisplay = signedOutDisplay();
+  /** The account application (template `accountapply`); its form is kept in memory for the run, never stored. */
+  readonly opening = new AccountOpening();
 
   constructor(
     protected readonly ctx: AppContext,
@@ -51,6 +54,16 @@ export class MyCtrl implements ScreenController {
       durationMs: 2000,
       backdrop: false,
     });
+  }
+
+  /** The account-application form, as its screen binds it. */
+  get model(): AccountForm {
+    return this.opening.model;
+  }
+
+  /** "立即开户". */
+  submit(): Promise<void> {
+    return this.opening.submit(this.ctx);
   }
 
   /** The hotline button of the me centre. */
