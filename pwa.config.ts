@@ -35,6 +35,9 @@ const workerFlag: Plugin = {
 
 export function orvanePwa(): Plugin[] {
   const pwa = VitePWA({
+    // The same worker whoever builds: left to NODE_ENV (which a test runner sets to "test"), Workbox would ship its
+    // debugging build, which writes every request's address, a form's personal data included, to the console.
+    mode: 'production',
     // The app registers the worker itself (src/platform/web/web-updates.ts) and offers a newer version with a
     // toast; a new worker waits until then, or until the app is next started.
     injectRegister: false,

@@ -3,6 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { startApp } from './bench/app.mjs';
+import { register } from 'tsx/esm/api';
 import { launchChromium, newPhoneContext } from './phone.mjs';
 
 const SIZES = [
@@ -10,6 +11,8 @@ const SIZES = [
   [390, 844],
   [768, 1024],
 ];
+
+const PUBLIC_ROOM = `#/app/rooms/1/${encodeURIComponent('大众直播室')}`;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -36,7 +39,35 @@ const SCREENS = {
     ready: '[data-kind="line"]',
     then: (page) => page.getByRole('button', { name: '日', exact: true }).tap(),
   },
+  room: { hash: PUBLIC_ROOM, ready: '[data-view="room-qa"] [data-test="thread"]' },
+  'room-ask': { hash: PUBLIC_ROOM, ready: '[data-test="ask-bar"]', signedIn: true },
+  'room-teachers': {
+    hash: PUBLIC_ROOM,
+    ready: '[data-test="avatar-button"]',
+    signedIn: true,
+    then: (page) => page.locator('[data-test="avatar-button"]').tap(),
+  },
+  news: { hash: '#/app/news/News/news-list/24/Kestra研究', ready: '[data-test="news-entry"]' },
+  article: {
+    hash: '#/app/articledetail/NewsDetail/article-detail/1/Kestra研究',
+    ready: '[data-test="article-body"]',
+  },
+  finance: { hash: '#/app/news/Finance/finance-detail/0/财经日历', ready: '[data-test="calendar-event"]' },
+  accountapply: { hash: '#/app/my/My/accountapply', ready: '[data-test="apply"]' },
 };
+
+/** Signs the demo customer of the public room in through the login screen. */
+async function signIn(page) {
+  const unregister = register();
+  const { demoUsers } = await import('../simulator/demo-users.ts');
+  unregister();
+  const [user] = demoUsers;
+  await page.evaluate(() => (location.hash = '#/app/login'));
+  await page.locator('[data-test="phone"] input').fill(user.mobile);
+  await page.locator('[data-test="pwd"] input').fill(user.password);
+  await page.locator('[data-view="login"] [data-test="login"]').tap();
+  await page.locator('[data-view="tab-live"]').waitFor({ state: 'visible' });
+}
 
 const only = process.argv.slice(2);
 const unknown = only.filter((name) => !(name in SCREENS));
@@ -44,7 +75,10 @@ if (unknown.length > 0) {
   console.error(`unknown screen ${unknown.join(', ')}: choose among ${Object.keys(SCREENS).join(', ')}`);
   process.exit(2);
 }
-const chosen = only.length > 0 ? only : Object.keys(SCREENS);
+// Those a guest sees first; a sign-in then stays for the rest.
+const chosen = (only.length > 0 ? only : Object.keys(SCREENS)).sort(
+  (a, b) => Number(SCREENS[a].signedIn ?? false) - Number(SCREENS[b].signedIn ?? false),
+);
 const outDir = resolve('.screenshots');
 await mkdir(outDir, { recursive: true });
 
@@ -61,8 +95,13 @@ try {
     await page.waitForFunction(() => localStorage.getItem('0_kline_data_30006_lastupdate'), undefined, {
       timeout: 30_000,
     });
+    let signedIn = false;
     for (const name of chosen) {
       const screen = SCREENS[name];
+      if (screen.signedIn && !signedIn) {
+        await signIn(page);
+        signedIn = true;
+      }
       await page.evaluate((hash) => (location.hash = hash), screen.hash);
       if (screen.ready) await page.locator(screen.ready).first().waitFor({ timeout: 15_000 });
       await screen.then?.(page);

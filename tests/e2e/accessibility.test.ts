@@ -3,26 +3,27 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../simulator/demo-users';
-import { expectAccessible } from './axe';
+import { axeViolations } from './axe';
 import { openPhone, type Phone } from './harness';
+import { signIn } from './journey-helpers';
 import { SCREENS, screenView, showScreen } from './screens';
 import { MIN_TAP_PX, readingOrderJumps, smallTapTargets } from './touch';
 
 /**
  * Fails, naming `screen`, on a serious accessibility violation, a control too small to tap, or a screen reader
- * led back up the screen.
+ * led back up the screen; the survey goes on to the next screen, so one run reports every screen's faults.
  */
 async function expectUsable(page: Page, screen: string): Promise<void> {
-  await expectAccessible(page, screen);
-  expect(await smallTapTargets(page), `${screen}: controls under ${MIN_TAP_PX} px`).toEqual([]);
-  expect(await readingOrderJumps(page), `${screen}: read out of the screen's order`).toEqual([]);
+  expect.soft(await axeViolations(page), `${screen}: serious accessibility violations`).toEqual([]);
+  expect.soft(await smallTapTargets(page), `${screen}: controls under ${MIN_TAP_PX} px`).toEqual([]);
+  expect.soft(await readingOrderJumps(page), `${screen}: read out of the screen's order`).toEqual([]);
 }
 
-/** Opens each screen in turn and checks what it shows. */
-async function surveyScreens(page: Page, who: string): Promise<void> {
-  for (const screen of SCREENS) {
+/** Opens each screen shown to this user in turn and checks what it shows. */
+async function surveyScreens(page: Page, signedIn: boolean): Promise<void> {
+  for (const screen of SCREENS.filter((s) => signedIn || !s.signedIn)) {
     await showScreen(page, screen);
-    await expectUsable(page, `${screen.template} (${who})`);
+    await expectUsable(page, `${screen.name} (${signedIn ? 'signed in' : 'signed out'})`);
   }
 }
 
@@ -37,7 +38,7 @@ describe('accessibility of every screen', () => {
   });
 
   it('signed out', async () => {
-    await surveyScreens(phone.page, 'signed out');
+    await surveyScreens(phone.page, false);
   });
 
   it('the password-reset dialog', async () => {
@@ -63,12 +64,7 @@ describe('accessibility of every screen', () => {
 
   it('signed in', async () => {
     const { page } = phone;
-    const [user] = demoUsers;
-    await page.evaluate(() => (location.hash = '#/app/login'));
-    await page.locator('[data-test="phone"] input').fill(user.mobile);
-    await page.locator('[data-test="pwd"] input').fill(user.password);
-    await screenView(page, 'login').locator('[data-test="login"]').tap();
-    await screenView(page, 'tab-live').waitFor({ state: 'visible' });
-    await surveyScreens(page, 'signed in');
+    await signIn(page, demoUsers[0]);
+    await surveyScreens(page, true);
   });
 });

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RISK_QUESTIONS } from '../../src/screens/account/risk-questionnaire';
 import { openPhone, readStore, type Phone } from './harness';
-import { recordServiceRequests, type SeenRequest } from './journey-helpers';
+import { recordServiceRequests, swipeAcross, type SeenRequest } from './journey-helpers';
 
 const ME_CENTRE = '#/app/my/My/tab-my';
 const FIRST = { name: '陈思远', id: '44010619850612301X', bank: '6228480012345678901', tel: '13622334455' };
@@ -55,25 +55,8 @@ async function fillForm(page: Page, who: typeof FIRST, bank: string): Promise<vo
 }
 
 /** One finger across the slide box, as a customer swipes. */
-async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await view(page, 'accountRiskEvaluate').locator('[data-test="risk-slides"]').boundingBox();
-  if (!box) throw new Error('no slide box');
-  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
-  const y = box.y + 60;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width * share, y }],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', from + ((to - from) * step) / 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', to);
-  await cdp.detach();
-}
+const swipe = (page: Page, direction: 'left' | 'right'): Promise<void> =>
+  swipeAcross(page, view(page, 'accountRiskEvaluate').locator('[data-test="risk-slides"]'), direction);
 
 /** Taps option `at` of question `n` and sees the next slide come. */
 async function answer(page: Page, n: number, at: number): Promise<void> {

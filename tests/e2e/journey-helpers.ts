@@ -1,5 +1,6 @@
-// What the feed journeys need beyond the harness: the service requests a page sends, and a finger pulling down.
-import type { Page } from 'playwright-core';
+// What the journeys need beyond the harness: the service requests a page sends, and a finger pulling down or
+// swiping across.
+import type { Locator, Page } from 'playwright-core';
 import { splitTemplateData } from '../../src/platform/fake/scripted-platform';
 import { openPhone, type Phone } from './harness';
 
@@ -44,12 +45,24 @@ export async function openRecordedPhone(hash = ''): Promise<{ phone: Phone; seen
   return { phone: { page, context: first.context, errors, close: first.close }, seen };
 }
 
+/** Signs in through the login screen with a password, as a customer does; the live tab shows then. */
+export async function signIn(page: Page, user: { mobile: string; password: string }): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/app/login'));
+  await page.locator('[data-test="phone"] input').fill(user.mobile);
+  await page.locator('[data-test="pwd"] input').fill(user.password);
+  await page.locator('[data-view="login"] [data-test="login"]').tap();
+  await page.locator('[data-view="tab-live"]').waitFor({ state: 'visible' });
+}
+
 /** Taps a bottom tab by its title, as a user does. */
-export const tapTab = (page: Page, title: string): Promise<void> => page.getByRole('tab', { name: title }).click();
+export const tapTab = (page: Page, title: string): Promise<void> =>
+  page.getByRole('tab', { name: title }).click();
 
 /** The feed pages asked for, as [page, page size]. */
 export const feedPagesAsked = (seen: SeenRequest[]): [number, number][] =>
-  seen.filter((r) => r.serviceId === 10434).map((r) => [Number(r.params.p_page), Number(r.params.p_pageSize)]);
+  seen
+    .filter((r) => r.serviceId === 10434)
+    .map((r) => [Number(r.params.p_page), Number(r.params.p_pageSize)]);
 
 /**
  * Drags one finger down by `distance` px from a point inside the element, in small steps, and lets go: a
@@ -68,7 +81,10 @@ export async function pullDown(
   const x = box.x + box.width / 2;
   const y = box.y + 20;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }] });
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
   await touch('touchStart', 0);
   const steps = 20;
   for (let i = 1; i <= steps; i++) {
@@ -77,5 +93,26 @@ export async function pullDown(
   }
   await whilePulling();
   await touch('touchEnd', distance);
+  await cdp.detach();
+}
+
+/** One finger across `target` from side to side, 60 px below its top, as a customer swipes slides. */
+export async function swipeAcross(page: Page, target: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  const y = box.y + 60;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', share: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width * share, y }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', from + ((to - from) * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', to);
   await cdp.detach();
 }

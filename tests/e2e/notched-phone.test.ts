@@ -1,8 +1,10 @@
 // A phone with a notch and a home indicator: the screens keep every control out of both, and the bars' colour
 // still reaches the screen's edges.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoUsers } from '../../simulator/demo-users';
 import { openPhone, type Phone } from './harness';
-import { SCREENS, showScreen } from './screens';
+import { signIn } from './journey-helpers';
+import { SCREENS, showScreen, type Screen } from './screens';
 import { controlsInBands } from './touch';
 
 // An iPhone 14's insets in portrait.
@@ -23,13 +25,15 @@ describe('on a notched phone', () => {
     await phone.close();
   });
 
-  it.each(SCREENS.map((screen) => [screen.template, screen] as const))(
+  const clearOfBoth = async (_name: string, screen: Screen) => {
+    await showScreen(phone.page, screen);
+    expect(await controlsInBands(phone.page, INSETS)).toEqual([]);
+  };
+  const named = (screens: readonly Screen[]) => screens.map((screen) => [screen.name, screen] as const);
+
+  it.each(named(SCREENS.filter((screen) => !screen.signedIn)))(
     '%s keeps its controls clear of the notch and the home indicator',
-    async (_template, screen) => {
-      const { page } = phone;
-      await showScreen(page, screen);
-      expect(await controlsInBands(page, INSETS)).toEqual([]);
-    },
+    clearOfBoth,
   );
 
   it('the title bar and the tab bar reach into both bands with their own colour, their buttons outside them', async () => {
@@ -50,5 +54,13 @@ describe('on a notched phone', () => {
       const box = await tab.boundingBox();
       expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual(HEIGHT - INSETS.bottom);
     }
+  });
+
+  describe('signed in', () => {
+    beforeAll(() => signIn(phone.page, demoUsers[0]));
+    it.each(named(SCREENS.filter((screen) => screen.signedIn)))(
+      '%s keeps its controls clear of the notch and the home indicator',
+      clearOfBoth,
+    );
   });
 });

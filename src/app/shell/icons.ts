@@ -20,14 +20,14 @@ export const TAB_ICONS: Readonly<Record<TabView, { idle: string; selected: strin
   'tab-my': { idle: person, selected: person },
 };
 
-/** What a screen reader says for each title-bar button; an empty button is hidden from it. */
+/** What a screen reader says for each title-bar button. */
 export const BAR_LABELS: Readonly<Record<BarIcon, string | undefined>> = {
   'chevron-back': '返回',
   call: '客服热线',
   none: undefined,
 };
 
-/** An empty button keeps its place in the bar with no icon. */
+/** The icon of each title-bar button; "none" has none, and the bar shows no button for it. */
 export const BAR_ICONS: Readonly<Record<BarIcon, string | undefined>> = {
   'chevron-back': chevronBack,
   call,
