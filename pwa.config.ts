@@ -49,7 +49,7 @@ export function orvanePwa(): Plugin[] {
     // Off on the dev server: there every module is served fresh.
     devOptions: { enabled: false },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,json,woff2}'],
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,json,woff2}'],
       // Every address of the app is a hash under the one page.
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,

@@ -23,6 +23,10 @@ describe('offline cold start', () => {
       { timeout: 20_000, polling: 100 },
     );
     await workerInControl(page);
+    // The strategy tab once, so that its research list is stored.
+    await tapTab(page, '策略');
+    await page.locator('[data-test=news-entry]').nth(9).waitFor();
+    await tapTab(page, '首页');
 
     await online.context.setOffline(true);
     await page.close();
@@ -58,6 +62,10 @@ describe('offline cold start', () => {
 
   it('opens every tab', async () => {
     const { page } = offline;
+    await tapTab(page, '策略');
+    await page.locator('[data-test=news-entry]').nth(9).waitFor();
+    expect(await page.locator('[data-test=strip-entry]').count()).toBe(5);
+    expect(await page.locator('[data-test=news-entry]').first().innerText()).toContain('来源：');
     await tapTab(page, '直播');
     await page.locator('[data-test=rooms]').waitFor();
     expect(await page.locator('[data-test=room]').count()).toBe(3);
