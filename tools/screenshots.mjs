@@ -49,8 +49,12 @@ const SCREENS = {
   },
   news: { hash: '#/app/news/News/news-list/24/Kestra研究', ready: '[data-test="news-entry"]' },
   article: {
-    hash: '#/app/articledetail/NewsDetail/article-detail/1/Kestra研究',
-    ready: '[data-test="article-body"]',
+    hash: '#/app/news/News/news-list/24/Kestra研究',
+    ready: '[data-test="news-entry"]',
+    then: async (page) => {
+      await page.locator('[data-test="news-entry"]').first().click();
+      await page.locator('[data-test="article-body"]').waitFor();
+    },
   },
   finance: { hash: '#/app/news/Finance/finance-detail/0/财经日历', ready: '[data-test="calendar-event"]' },
   accountapply: { hash: '#/app/my/My/accountapply', ready: '[data-test="apply"]' },
