@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { shareBarcode } from './tools/share-barcode/plugin.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
@@ -15,6 +16,7 @@ export default defineConfig({
         },
       },
     }),
+    shareBarcode(),
   ],
   build: {
     outDir: 'dist',

@@ -20,6 +20,7 @@ screenTemplates['reset'] = () => import('../templates/reset.vue');
 screenControllers['MyCtrl'] = (ctx, params) => new MyCtrl(ctx, params);
 screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
 screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
+screenTemplates['share'] = () => import('../templates/share.vue');
 screenControllers['SchoolCtrl'] = (ctx) => new SchoolCtrl(ctx);
 screenTemplates['school'] = () => import('../templates/school.vue');
 screenControllers['HomeCtrl'] = (ctx) => new HomeCtrl(ctx);
