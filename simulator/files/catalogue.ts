@@ -3,7 +3,7 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { PICTURES_BASE } from '../content/escape';
 import { DOWNLOAD_PAGE, SCHOOL_PAGE } from './pages';
-import { avatarSvg, pictureSvg } from './svg';
+import { avatarSvg, bookCoverSvg, pictureSvg, videoPosterSvg } from './svg';
 
 export interface VirtualFile {
   type: string;
@@ -71,7 +71,11 @@ export function pictureFiles(db: Database.Database): Files {
     const banner = one<{ caption: string }>('SELECT caption FROM banners WHERE picture = ?', filePath);
     if (banner !== undefined) return sized(filePath, banner.caption);
     const article = one<{ title: string }>("SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''", filePath);
-    if (article !== undefined) return sized(filePath, article.title);
+    if (article !== undefined) {
+      if (filePath.startsWith('/uploads/allimg/book/')) return text(SVG, bookCoverSvg(article.title, filePath));
+      if (filePath.startsWith('/uploads/allimg/video/')) return text(SVG, videoPosterSvg(article.title, filePath));
+      return sized(filePath, article.title);
+    }
     const user = one<{ login_name: string | null }>('SELECT login_name FROM users WHERE photo = ?', filePath);
     if (user !== undefined) return text(SVG, avatarSvg(user.login_name ?? '客'));
     if (/^\/uploads\/media\/[\w-]+\.mp4$/.test(filePath)) {
