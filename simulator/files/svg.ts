@@ -78,7 +78,7 @@ export function videoPosterSvg(title: string, seed: string): string {
 <rect width="640" height="360" fill="url(#g)"/>
 <rect x="400" y="60" width="210" height="200" rx="10" fill="rgba(255,255,255,0.08)"/>
 ${candles(hash32(hue, 7), 412, 80, 186, 160, 12)}
-<rect x="40" y="72" width="${Math.min(300, 28 + [...series].length * 22)}" height="36" rx="18" fill="#c8102e"/>
+<rect x="40" y="72" width="${Math.min(320, 32 + [...series].reduce((sum, c) => sum + (c.charCodeAt(0) < 128 ? 11 : 20), 0))}" height="36" rx="18" fill="#c8102e"/>
 <text x="56" y="97" font-size="20" fill="#fff">${escapeXml(series)}</text>
 ${text}
 <circle cx="72" cy="292" r="30" fill="rgba(255,255,255,0.92)"/><path d="M62 276l28 16-28 16z" fill="#c8102e"/>
