@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError } from './protocol/errors';
-import { splitTemplateData } from './protocol/params';
+import fc from 'fast-check';
+import { encodeTemplateData, paramText } from '../src/services/template-data';
+import { Params, splitTemplateData } from './protocol/params';
 import { CALLBACK, call, get, startTestSimulator, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
@@ -17,7 +19,8 @@ describe('the wire form', () => {
       headers: { Origin: 'http://localhost:5173' },
     });
     expect(response.status).toBe(200);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
     expect(response.headers.get('content-type')).toMatch(/^application\/javascript; charset=utf-8/);
     const text = await response.text();
     expect(text).toMatch(new RegExp(`^${CALLBACK}\\(\\{"banner":\\[.*\\]\\}\\)$`));
@@ -84,6 +87,25 @@ describe('splitting a parameter text into its pairs', () => {
   it('keeps "&" and "=" that belong to a free-text value', () => {
     const pairs = splitTemplateData('p_userid=1&p_msgcont=a&b=c&&p_ansid=0', names);
     expect(Object.fromEntries(pairs)).toEqual({ p_userid: '1', p_msgcont: 'a&b=c&', p_ansid: '0' });
+  });
+
+  it('reads back every typed value the app writes, character for character, whatever it holds', () => {
+    const typed = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.constantFrom('&p_ansid=9', 'a=b', '100%', '%26', '%253D', '银价 & 金价=？😀', 'p_userid=2&'),
+    );
+    fc.assert(
+      fc.property(typed, typed, (question, name) => {
+        const text = paramText({ p_userid: 1, p_msgcont: question, p_ansid: 0, p_nickname: name });
+        const received = decodeURIComponent(encodeTemplateData(text));
+        const params = new Params(splitTemplateData(received, { required: [...names.required, 'p_nickname'] }));
+        expect([params.freeText('p_msgcont'), params.freeText('p_nickname'), params.wholeNumber('p_ansid')]).toEqual([
+          question,
+          name,
+          0,
+        ]);
+      }),
+    );
   });
 
   it.each([

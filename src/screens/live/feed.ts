@@ -1,16 +1,24 @@
 // The text-live feed (service 10434), shared by the home preview and the text-live tab: both page through it
 // with their own page size and keep what they show under the one store key.
 import type { AppContext } from '../../app/context';
+import { loadPage, type PagingState } from '../../services/paging';
 import { isRootNull, tableRows } from '../../services/rows';
-import { isMessageRow, type LiveMessage } from './live-message';
+import { paramText } from '../../services/template-data';
+import { liveMessageOf, type LiveMessage } from './live-message';
 
 export const FEED_KEY = 'LocalTextLiveList';
 const FEED_SERVICE = 10434;
 
-/** The list a feed screen last stored; absent, corrupt or not a list reads as empty. */
+/** The rows of a list read by type; undefined for anything but a list of records. */
+function messageRows(list: unknown[]): LiveMessage[] | undefined {
+  const rows = list.map(liveMessageOf);
+  return rows.every((row) => row !== undefined) ? rows : undefined;
+}
+
+/** The list a feed screen last stored, read as the answers are; absent, corrupt or not a list reads as empty. */
 export function storedFeed(ctx: AppContext): LiveMessage[] {
   const stored = ctx.store.get<unknown>(FEED_KEY);
-  return Array.isArray(stored) ? stored.filter(isMessageRow) : [];
+  return Array.isArray(stored) ? stored.map(liveMessageOf).filter((row) => row !== undefined) : [];
 }
 
 /**
@@ -20,42 +28,23 @@ export function storedFeed(ctx: AppContext): LiveMessage[] {
 export function feedRows(answer: unknown): LiveMessage[] | undefined {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   if (isRootNull(answer)) return [];
-  const rows = tableRows(answer);
-  return rows.every(isMessageRow) ? rows : undefined;
-}
-
-/** The paging state of a feed screen. */
-export interface FeedPaging {
-  currentPage: number;
-  moredata: boolean;
-  busy: boolean;
+  return messageRows(tableRows(answer));
 }
 
 /** A screen holding a feed list under the field `K`. */
-export type FeedOwner<K extends string> = FeedPaging & Record<K, LiveMessage[]>;
+export type FeedOwner<K extends string> = PagingState & Record<K, LiveMessage[]>;
 
-/**
- * Loads one feed page into `owner[list]`: page 1 replaces the list, later pages extend it; an empty page ends
- * paging. At most one page request per screen is under way; a call meanwhile does nothing. A failure changes
- * nothing. The owner is the screen's reactive controller, so every change here is seen by its template.
- */
-export async function loadFeedPage<K extends string>(
+/** Loads one feed page of `size` rows into `owner[list]`, by the paging rule of every list. */
+export function loadFeedPage<K extends string>(
   ctx: AppContext,
   owner: FeedOwner<K>,
   list: K,
   page: number,
   size: number,
 ): Promise<void> {
-  if (owner.busy) return;
-  owner.busy = true;
-  const answer = await ctx.osp.ExecuteService(FEED_SERVICE, `p_roomid=0&p_page=${page}&p_pageSize=${size}`, 4, '1.0');
-  owner.busy = false;
-  const rows = answer.ok ? feedRows(answer.value) : undefined;
-  if (rows === undefined) return;
-  const before: LiveMessage[] = page === 1 ? [] : owner[list];
-  if (rows.length === 0) owner.moredata = false;
-  else owner.currentPage = page + 1;
-  const shown = [...before, ...rows];
-  owner[list] = shown as FeedOwner<K>[K];
-  ctx.store.set(FEED_KEY, shown);
+  return loadPage(ctx, owner, list, page, {
+    request: (n) => ctx.osp.ExecuteService(FEED_SERVICE, paramText({ p_roomid: 0, p_page: n, p_pageSize: size }), 4, '1.0'),
+    rows: feedRows,
+    storeKey: FEED_KEY,
+  });
 }
