@@ -44,10 +44,15 @@ describe('the finance calendar (10423)', () => {
     expect(await dayOf('2027-1-4')).toEqual(await dayOf('2027-01-04'));
   });
 
-  it('has days without events, answered {"root":null}, and days of a single event, answered as one object', async () => {
+  it('has events of several areas on every day of the week, days of a single event answered as one object, and none beyond its calendar', async () => {
+    // Monday 2026-12-21 to Sunday 2026-12-27 holds the simulator's day.
+    const week = await Promise.all(Array.from({ length: 7 }, (_, i) => dayOf(`2026-12-${21 + i}`)));
+    expect(week.map((value) => rows(value).length > 0)).toEqual(Array(7).fill(true));
+    const weekAreas = new Set(week.flatMap((value) => rows(value).map((event) => event.area_name)));
+    expect(weekAreas.size).toBeGreaterThanOrEqual(6);
     const answers = (await sixtyDays()).map(({ value }) => value);
-    expect(answers).toContainEqual({ root: null });
     expect(answers.some((value) => value !== null && typeof value === 'object' && !Array.isArray(value) && 'EVENT' in value)).toBe(true);
+    expect(await dayOf('2027-12-22')).toEqual({ root: null });
   });
 
   it('sends values absent, empty, as 0 and as "null", and area codes with, without and lacking a packaged flag', async () => {

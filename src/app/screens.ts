@@ -8,6 +8,9 @@ import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';
 import { LiveCtrl } from '../screens/live/live-ctrl';
+import { FinanceCtrl } from '../screens/content/finance-ctrl';
+import { NewsCtrl } from '../screens/content/news-ctrl';
+import { NewsDetailCtrl } from '../screens/content/news-detail-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -29,3 +32,9 @@ screenControllers['LiveCtrl'] = (ctx) => new LiveCtrl(ctx);
 screenTemplates['tab-live'] = () => import('../templates/tab-live.vue');
 screenControllers['ChartsCtrl'] = (ctx, params) => new ChartsCtrl(ctx, params);
 screenTemplates['charts'] = () => import('../templates/charts.vue');
+screenControllers['NewsCtrl'] = (ctx, params) => new NewsCtrl(ctx, params);
+screenTemplates['news-list'] = () => import('../templates/news-list.vue');
+screenControllers['NewsDetailCtrl'] = (ctx, params) => new NewsDetailCtrl(ctx, params);
+screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
+screenControllers['FinanceCtrl'] = (ctx, params) => new FinanceCtrl(ctx, params);
+screenTemplates['finance-detail'] = () => import('../templates/finance-detail.vue');
