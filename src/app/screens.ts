@@ -11,6 +11,7 @@ import { LiveCtrl } from '../screens/live/live-ctrl';
 import { FinanceCtrl } from '../screens/content/finance-ctrl';
 import { NewsCtrl } from '../screens/content/news-ctrl';
 import { NewsDetailCtrl } from '../screens/content/news-detail-ctrl';
+import { VideoCtrl } from '../screens/content/video-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -34,7 +35,11 @@ screenControllers['ChartsCtrl'] = (ctx, params) => new ChartsCtrl(ctx, params);
 screenTemplates['charts'] = () => import('../templates/charts.vue');
 screenControllers['NewsCtrl'] = (ctx, params) => new NewsCtrl(ctx, params);
 screenTemplates['news-list'] = () => import('../templates/news-list.vue');
+screenTemplates['shuyuan-list'] = () => import('../templates/shuyuan-list.vue');
+screenTemplates['video-list'] = () => import('../templates/video-list.vue');
 screenControllers['NewsDetailCtrl'] = (ctx, params) => new NewsDetailCtrl(ctx, params);
 screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
+screenControllers['VideoCtrl'] = (ctx, params) => new VideoCtrl(ctx, params);
+screenTemplates['video'] = () => import('../templates/video.vue');
 screenControllers['FinanceCtrl'] = (ctx, params) => new FinanceCtrl(ctx, params);
 screenTemplates['finance-detail'] = () => import('../templates/finance-detail.vue');

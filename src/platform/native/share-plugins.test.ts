@@ -66,7 +66,7 @@ describe('WeChat through the shell plugin', () => {
     const refused = wechatPlugin({ shareLink: () => Promise.reject(new Error('用户取消')) });
     await expect(new NativeWeChat(refused).share(message, 'session')).rejects.toThrow('用户取消');
     const silent = wechatPlugin({ shareLink: () => Promise.reject(new Error('')) });
-    await expect(new NativeWeChat(silent).share(message, 'session')).rejects.toThrow('WeChat share failed');
+    await expect(new NativeWeChat(silent).share(message, 'session')).rejects.toThrow('微信分享失败');
   });
 });
 

@@ -65,8 +65,8 @@ export class NativeWeChat implements WeChatBridge {
 
   share(message: WeChatLinkMessage, scene: WeChatScene): Promise<void> {
     const plugin = this.plugin;
-    if (!plugin) return Promise.reject(new Error('WeChat plugin missing'));
-    return pluginCall(() => plugin.shareLink({ scene, ...message }), 'WeChat share failed');
+    if (!plugin) return Promise.reject(new Error('微信分享不可用'));
+    return pluginCall(() => plugin.shareLink({ scene, ...message }), '微信分享失败');
   }
 }
 
