@@ -25,11 +25,16 @@ describe('the video address', () => {
 });
 
 describe('"视频信息"', () => {
-  it('shows the body as one line of text, without markup or line breaks', () => {
-    const body =
-      '&lt;p&gt;第一讲：&lt;strong&gt;认识K线&lt;/strong&gt;&lt;/p&gt;&lt;p&gt;A &amp;lt; B&lt;br/&gt;\n下一讲&lt;/p&gt;';
-    expect(plainBody(body)).toBe('第一讲：认识K线A < B 下一讲');
-    expect(plainBody(undefined)).toBe('');
+  it.each([
+    [
+      'markup, escaped text and line breaks',
+      '&lt;p&gt;第一讲：&lt;strong&gt;认识K线&lt;/strong&gt;&lt;/p&gt;&lt;p&gt;A &amp;lt; B&lt;br/&gt;\n下一讲&lt;/p&gt;',
+      '第一讲：认识K线 A < B 下一讲',
+    ],
+    ['paragraphs that do not run together', '&lt;p&gt;本讲&lt;/p&gt;&lt;p&gt;讲师&lt;/p&gt;', '本讲 讲师'],
+    ['no body', undefined, ''],
+  ])('shows the body as one line of text: %s', (_name, body, text) => {
+    expect(plainBody(body)).toBe(text);
   });
 });
 

@@ -3,7 +3,8 @@
 import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
-import { removeHtml, textOf, trustHtml, truePhotoUrl } from '../../common/filters';
+import { textOf, truePhotoUrl } from '../../common/filters';
+import { htmlDecode, removeHtmlTag } from '../../common/html';
 import type { VideoPlayer } from '../../platform/ports';
 import { firstRow } from '../../services/answer-fields';
 import type { CmsArticle } from './cms-article';
@@ -18,12 +19,13 @@ export function videoAddress(description: unknown, defaultVideoUrl: string): str
   return text === '' ? defaultVideoUrl : text.replace('.flv', '.mp4');
 }
 
-/** A body as one line of plain text: no markup, and its line breaks as blanks. */
+/**
+ * A body as one line of plain text: decoded, its tags removed and decoded once more (the text of escaped markup
+ * is itself escaped), with a blank where a paragraph or a line ended so that sentences do not run together.
+ */
 export function plainBody(body: unknown): string {
-  return trustHtml(removeHtml(body))
-    .replace(/<br\s*\/?>/gi, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const markup = htmlDecode(body).replace(/<br\s*\/?>|<\/(?:p|div|h[1-6]|li)>/gi, '$& ');
+  return htmlDecode(removeHtmlTag(markup)).replace(/\s+/g, ' ').trim();
 }
 
 export class VideoCtrl implements ScreenController {
