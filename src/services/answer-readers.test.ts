@@ -12,6 +12,7 @@ import { readCandle, readCandles, readMinutePoints } from '../market/series';
 import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
+import { entryAddress, published } from '../screens/content/cms-article';
 import { feedRows } from '../screens/live/feed';
 import { liveMessageOf } from '../screens/live/live-message';
 import {
@@ -21,6 +22,8 @@ import {
   isRecord,
   numberField,
   presentText,
+  recordRows,
+  storedRecords,
   statusIs,
   textField,
   textOrNumber,
@@ -34,6 +37,7 @@ const KEYS = [
   ...['UserID', 'RoleID', 'LoginName', 'PresID', 'UserPhoto', 'userId', 'roleId', 'nickName', 'presId', 'mobile', 'photo'],
   ...['SecuCode', 'SecuName', 'NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayLow'],
   ...['MSGID', 'Recordtype', 'NickName', 'SendTime', 'IntroPicture', 'MSGCont'],
+  ...['id', 'typename', 'title', 'source', 'pubdate', 'body', 'area_code', 'LAST_VALUE'],
 ];
 
 const scalar = fc.oneof(
@@ -142,6 +146,10 @@ const READERS: Reader[] = [
   ['liveMessageOf', liveMessageOf, maybe(messageFits)],
   ['feedRows', feedRows, maybe(listOf(messageFits))],
   ['bannerAddresses', bannerAddresses, maybe(listOf(isText))],
+  ['recordRows', recordRows, maybe(listOf(isRecord))],
+  ['storedRecords', storedRecords, listOf(isRecord)],
+  ['published', (v) => published(isRecord(v) ? v : undefined), isText],
+  ['entryAddress', (v) => (isRecord(v) ? entryAddress('news-list', v) : ''), isText],
   ['shortDateTime', shortDateTime, isText],
   ['fullDateTime', fullDateTime, isText],
   ['htmlDecode', htmlDecode, isText],
