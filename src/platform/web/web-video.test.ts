@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The player's element and its loading rules; that a real browser plays the video is checked in Chromium
-// (tests/e2e/video.test.ts).
+// (tests/e2e/content.test.ts).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/test-context';
 import { WebVideo } from './web-video';
