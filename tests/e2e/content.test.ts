@@ -29,18 +29,30 @@ describe('e-book shelf', () => {
     const featured = page.locator('[data-test=featured-book]');
     const entries = page.locator('[data-test=book-entry]');
     await entries.nth(3).waitFor();
-    expect(await page.locator('[data-test=strip-entry][aria-current=page]').allInnerTexts()).toEqual(['书苑']);
+    expect(await page.locator('[data-test=strip-entry][aria-current=page]').allInnerTexts()).toEqual([
+      '书苑',
+    ]);
     const first = await featured.innerText();
     expect(first).toContain('白银投资入门指南');
     expect(first).toContain('立即阅读');
     // The short title "白银|入门": its second part as the badge, then its first.
     expect(await featured.locator('.short-title').innerText()).toMatch(/^入门\s*白银$/);
     const titles = await entries.locator('.title').allInnerTexts();
-    expect(titles).toEqual(['K线技术分析精要', '贵金属交易风险管理', '现货白银实战技巧', '宏观经济与白银价格']);
+    expect(titles).toEqual([
+      'K线技术分析精要',
+      '贵金属交易风险管理',
+      '现货白银实战技巧',
+      '宏观经济与白银价格',
+    ]);
     // The book without a cover shows no picture; the others show theirs.
     expect(await entries.nth(3).locator('img').count()).toBe(0);
     await expect
-      .poll(() => entries.nth(0).locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .poll(() =>
+        entries
+          .nth(0)
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
       .toBeGreaterThan(0);
     expect(await page.locator('[data-test=password]').count()).toBe(0);
 
@@ -72,7 +84,9 @@ const videoEntries = (page: Page) => page.locator('[data-test=video-entry]');
 
 async function listScrollTop(page: Page): Promise<number> {
   return page.locator('ion-content.videos').evaluate(async (el) => {
-    const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const scroller = await (
+      el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     return scroller.scrollTop;
   });
 }
@@ -83,7 +97,9 @@ describe('video column', () => {
     phone = opened.phone;
     const { page } = phone;
     await videoEntries(page).nth(5).waitFor();
-    expect(await page.locator('[data-test=strip-entry][aria-current=page]').allInnerTexts()).toEqual(['影音']);
+    expect(await page.locator('[data-test=strip-entry][aria-current=page]').allInnerTexts()).toEqual([
+      '影音',
+    ]);
     expect(await videoEntries(page).first().innerText()).toMatch(/影音课堂 \d{4}-\d\d-\d\d \d\d:\d\d/);
 
     const target = videoEntries(page).nth(3);
@@ -124,7 +140,9 @@ describe('share screen', () => {
     expect(await page.locator('.share h2').innerText()).toBe('邀请好友扫一扫二维码，加入Orvane');
 
     const barcode = page.locator('img.barcode');
-    await expect.poll(() => barcode.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => barcode.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     const address = new URL((await barcode.getAttribute('src')) ?? '', page.url()).href;
     const picture = PNG.sync.read(Buffer.from(await (await page.request.get(address)).body()));
     const code = jsQR(new Uint8ClampedArray(picture.data), picture.width, picture.height);
