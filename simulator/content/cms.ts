@@ -1,4 +1,4 @@
-import { HOUR_MS } from '../market/china-time';
+import { chinaDay, chinaMidnight, HOUR_MS } from '../market/china-time';
 import { researchBody, viewpointBody } from './article-bodies';
 import { PICTURES_BASE } from './escape';
 import { levelsAt, type PriceAt } from './prices';
@@ -308,7 +308,7 @@ export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
       litpic: book.noCover ? '' : `/uploads/allimg/book/book-${index + 1}.svg`,
       writer: 'Kestra研究所',
       source: '书苑精选',
-      ageHours: 30 + index * 200,
+      ageHours: ageAt(now, 2 + index * 8, 9.5),
       description: book.summary,
       keywords: book.password,
       body: chapters.join(''),
@@ -335,7 +335,8 @@ export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
       litpic: video.litpic ? `/uploads/allimg/video/cover-${index + 1}.svg` : '',
       writer: '影音课堂',
       source: 'Kestra影音',
-      ageHours: 12 + index * 90,
+      // Lessons go out in the morning, the masters' evening lectures at half past seven.
+      ageHours: ageAt(now, 1 + index * 4, video.typeid === 13 ? 10 : 19.5),
       description: video.file === '' ? '' : `${PICTURES_BASE}/uploads/media/${video.file}`,
       keywords: '视频',
       body: `<p><strong>${video.title}</strong></p>${video.summary.map((text) => `<p>${text}</p>`).join('')}`,
@@ -370,6 +371,11 @@ export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
     });
   }
   return articles;
+}
+
+/** The age in hours of something published `days` days before today, at `hour` China time (9.5 is 09:30). */
+function ageAt(now: number, days: number, hour: number): number {
+  return (now - chinaMidnight(chinaDay(now) - days)) / HOUR_MS - hour;
 }
 
 export function pubdateOf(now: number, article: ArticleSeed): number {
