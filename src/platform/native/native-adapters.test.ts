@@ -6,6 +6,8 @@ import { nativePlugin, type CapacitorLike } from './capacitor-plugins';
 import { keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
 import { createNativePlatform } from './native-platform';
+import { NativeVideo } from './video-plugin';
+import { WebVideo } from '../web/web-video';
 
 /** A Capacitor stand-in whose plugins are the given objects. */
 function fakeCapacitor(plugins: Record<string, object>) {
@@ -186,5 +188,13 @@ describe('native platform', () => {
     shell.qqGroup.joinQQGroup('android');
     expect(joins).toHaveLength(1);
     expect(withPlugins.followed).toEqual([]);
+  });
+
+  it("plays videos in the shell's player where the shell has it, else in the web view", () => {
+    const player = { play: () => Promise.resolve(), stop: () => Promise.resolve({ position: 0 }) };
+    expect(createNativePlatform(makeSettings({}), parts({ OrvaneVideo: player }).parts).video).toBeInstanceOf(
+      NativeVideo,
+    );
+    expect(createNativePlatform(makeSettings({}), parts({}).parts).video).toBeInstanceOf(WebVideo);
   });
 });

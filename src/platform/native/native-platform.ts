@@ -15,6 +15,7 @@ import {
 import { NativeBrowser } from './native-browser';
 import { keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
+import { NativeVideo, VIDEO_PLUGIN, type VideoPlugin } from './video-plugin';
 import { NativeQQ, NativeQQGroup, NativeWeChat, QQ_PLUGIN, WECHAT_PLUGIN, type QQPlugin, type WeChatPlugin } from './share-plugins';
 
 export interface NativePlatformParts extends WebPlatformParts {
@@ -36,13 +37,16 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const statusBar = nativePlugin<StatusBarPlugin>(capacitor, 'StatusBar');
   const browser = nativePlugin<BrowserPlugin>(capacitor, 'Browser');
   const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
+  const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
     browser: browser ? new NativeBrowser(browser, web.browser) : web.browser,
-    // The shell's web view plays the video element with the phone's own player, inline; only a file on the
+    // The shell's own player where it has one; else the web view's video element, where only a file on the
     // phone needs the shell's address.
-    video: new WebVideo((path) => capacitor.convertFileSrc(path)),
+    video: videoPlugin
+      ? new NativeVideo(videoPlugin, note)
+      : new WebVideo((path) => capacitor.convertFileSrc(path)),
     device: new Device({
       ready: () => documentReady(host.document),
       platformName,
