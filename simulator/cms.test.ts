@@ -110,15 +110,25 @@ describe('CMS queries (10338) as the app sends them', () => {
     expect(await details(99999)).toEqual({ root: null });
   });
 
-  it('gives the newest research article a body with bold text, a picture on the picture server and a table', async () => {
+  it('gives the newest research article a body with bold text, a table and the daily chart as it stood when written', async () => {
     const [newest] = rows(await list(24, 1));
-    const { body } = (await details(Number(newest.id))) as { body: string };
+    const { body, pubdate } = (await details(Number(newest.id))) as { body: string; pubdate: number };
     // Bodies travel escaped.
     expect(body).toContain('&lt;strong&gt;');
     expect(body).toContain('&lt;table');
     const source = /src=&quot;([^&]+)&quot;/.exec(body)?.[1] ?? '';
     const picture = await fetch(sim.pictures + source);
     expect(picture.headers.get('content-type')).toBe('image/svg+xml');
+    const chart = await picture.text();
+    expect(chart).toContain('现货白银 日线');
+    // The background and one body per session of the last forty.
+    expect(chart.match(/<rect /g)).toHaveLength(41);
+    const [, month, day] = /(\d\d)-(\d\d) 收 \d+</.exec(chart) ?? [];
+    const written = new Date(pubdate * 1000 + 8 * 3600_000);
+    const lastClosed = Date.UTC(written.getUTCFullYear(), Number(month) - 1, Number(day));
+    // The last session shown closed before the article was written, within the days around a weekend.
+    expect(written.getTime() - lastClosed).toBeGreaterThan(0);
+    expect(written.getTime() - lastClosed).toBeLessThan(5 * 86_400_000);
   });
 
   it.each([

@@ -161,7 +161,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const apps = { general: newApp(origins), market: newApp(origins), pictures: newApp(), avatars: newApp() };
   try {
-    serveFiles(apps.pictures, pictureFiles(db), (filePath, query) => {
+    // The daily charts in articles and messages are of spot silver (30006).
+    const silverDays = (time: number) => market.product(30006)?.closedDayCandles(time) ?? [];
+    serveFiles(apps.pictures, pictureFiles(db, silverDays), (filePath, query) => {
       const id = /^\/yscl\/(\d{1,9})\/HTML5\/index\.html$/.exec(filePath)?.[1];
       return id === undefined ? undefined : bookPage(db, Number(id), query.get('pwd') ?? undefined);
     });

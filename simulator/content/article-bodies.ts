@@ -45,6 +45,11 @@ function chart(index: number): string {
   );
 }
 
+/** Spot silver's levels lie 25 yuan apart; mini silver's as far in proportion, to the half yuan. */
+const SILVER_STEP = 25;
+const miniStep = (l: Levels): number =>
+  Math.max(Math.round(((SILVER_STEP * Number(l.mini())) / Number(l.silver())) * 2) / 2, 0.5);
+
 /** The key levels of both products: wider than a phone screen, so it is read by scrolling sideways. */
 function levelsTable(l: Levels, index: number): string {
   const view = index % 4 === 0 ? '震荡偏多' : '区间震荡';
@@ -54,7 +59,7 @@ function levelsTable(l: Levels, index: number): string {
   return (
     '<table border="1" cellpadding="4" cellspacing="0">' +
     '<thead><tr><th>品种</th><th>发稿时价格</th><th>第一支撑</th><th>第二支撑</th><th>第一阻力</th><th>第二阻力</th><th>短线观点</th></tr></thead>' +
-    `<tbody>${row('现货白银', l.silver, 25)}${row('迷你白银', l.mini, 2.5)}</tbody></table>` +
+    `<tbody>${row('现货白银', l.silver, SILVER_STEP)}${row('迷你白银', l.mini, miniStep(l))}</tbody></table>` +
     '<p>注：以上价位根据发稿时行情测算，交易请以实时报价为准。</p>'
   );
 }

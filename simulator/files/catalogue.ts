@@ -3,6 +3,8 @@ import path from 'node:path';
 import type Database from 'better-sqlite3';
 import { PICTURES_BASE } from '../content/escape';
 import { DOWNLOAD_PAGE, SCHOOL_PAGE } from './pages';
+import type { Candle } from '../market/model';
+import { dayChartSvg } from './day-chart-svg';
 import { avatarSvg, bookCoverSvg, pictureSvg, videoPosterSvg } from './svg';
 
 export interface VirtualFile {
@@ -55,9 +57,11 @@ function sized(filePath: string, caption: string): VirtualFile {
 
 /**
  * The picture server: CMS pictures and `litpic`s, pictures inside bodies and feed messages, banners, user
- * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages.
+ * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages. A picture
+ * inside an article or a message is the daily silver chart as it stood when that text was written:
+ * `silverDays(time)` gives the day candles closed by then.
  */
-export function pictureFiles(db: Database.Database): Files {
+export function pictureFiles(db: Database.Database, silverDays: (time: number) => readonly Candle[]): Files {
   const video = asset('lesson.mp4', 'video/mp4');
   const fixed = new Map<string, VirtualFile>([
     ['/uploads/icon.jpg', asset('icon.jpg', 'image/jpeg')],
@@ -84,10 +88,14 @@ export function pictureFiles(db: Database.Database): Files {
     }
     // Pictures inside article bodies and feed messages, written escaped: src=&quot;…&quot;.
     const sources = [`src=&quot;${filePath}&quot;`, `src=&quot;${PICTURES_BASE}${filePath}&quot;`];
-    const inBody =
-      one('SELECT 1 FROM cms_addonarticle WHERE instr(body, ?) > 0 OR instr(body, ?) > 0', ...sources) ??
-      one('SELECT 1 FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
-    return inBody === undefined ? undefined : sized(filePath, '走势图');
+    const written =
+      one<{ at: number }>(
+        'SELECT a.pubdate * 1000 AS at FROM cms_addonarticle c JOIN cms_archives a ON a.id = c.aid WHERE instr(c.body, ?) > 0 OR instr(c.body, ?) > 0',
+        ...sources,
+      ) ?? one<{ at: number }>('SELECT send_time AS at FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
+    if (written === undefined) return undefined;
+    const chart = dayChartSvg('现货白银', silverDays(written.at));
+    return chart === undefined ? sized(filePath, '走势图') : text(SVG, chart);
   });
 }
 

@@ -13,8 +13,7 @@ import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
 import { entryAddress, published } from '../screens/content/cms-article';
-import { feedRows } from '../screens/live/feed';
-import { liveMessageOf } from '../screens/live/live-message';
+import { liveMessageOf, messageRows } from '../screens/live/live-message';
 import {
   firstRow,
   idField,
@@ -144,7 +143,7 @@ const READERS: Reader[] = [
   ['readCandles', readCandles, listOf(isCandle)],
   ['readMinutePoints', readMinutePoints, listOf(isMinutePoint)],
   ['liveMessageOf', liveMessageOf, maybe(messageFits)],
-  ['feedRows', feedRows, maybe(listOf(messageFits))],
+  ['messageRows', messageRows, maybe(listOf(messageFits))],
   ['bannerAddresses', bannerAddresses, maybe(listOf(isText))],
   ['recordRows', recordRows, maybe(listOf(isRecord))],
   ['storedRecords', storedRecords, listOf(isRecord)],

@@ -1,5 +1,7 @@
 // Starts the simulator on free ports with its test hooks, builds the app against it and serves the build.
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSimulator } from '../../simulator/server';
 import { buildAgainst } from '../../tools/build-against.mjs';
@@ -21,13 +23,20 @@ export default async function setup(project: TestProject): Promise<() => Promise
     dbFile: ':memory:',
     testHooks: true,
   });
-  const outDir = resolve('node_modules/.e2e-dist');
+  // A build of its own: a second run at the same time must not swap in a build that talks to its simulator.
+  const outDir = await mkdtemp(join(tmpdir(), 'orvane-e2e-'));
   await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
-  project.provide('sim', { general: sim.general, market: sim.market, pictures: sim.pictures, avatars: sim.avatars });
+  project.provide('sim', {
+    general: sim.general,
+    market: sim.market,
+    pictures: sim.pictures,
+    avatars: sim.avatars,
+  });
   return async () => {
     await app.close();
     await sim.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }

@@ -1,5 +1,6 @@
 // One row of the text-live feed and of the room lists. Fields are as the service sends them; any may be absent.
 import { isRecord, textOrNumber } from '../../services/answer-fields';
+import { isRootNull, tableRows } from '../../services/rows';
 
 export interface LiveMessage {
   /** Thread id: consecutive rows of one MSGID form a thread, its first row the question. */
@@ -39,4 +40,16 @@ export function liveMessageOf(value: unknown): LiveMessage | undefined {
     if (typeof read === 'string') row[field] = read;
   }
   return row;
+}
+
+/**
+ * The rows of an answer that carries them under `Table` (the feed and the room lists), read by type, or undefined
+ * for an answer that is not in that form (not an object, or rows that are not records): such an answer is
+ * treated like a failed request, so nothing shown is lost.
+ */
+export function messageRows(answer: unknown): LiveMessage[] | undefined {
+  if (!isRecord(answer)) return undefined;
+  if (isRootNull(answer)) return [];
+  const rows = tableRows(answer).map(liveMessageOf);
+  return rows.every((row) => row !== undefined) ? rows : undefined;
 }
