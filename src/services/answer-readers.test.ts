@@ -14,7 +14,10 @@ import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
 import { entryAddress, published } from '../screens/content/cms-article';
 import { plainBody, videoAddress } from '../screens/content/video-ctrl';
-import { liveMessageOf, messageRows } from '../screens/live/live-message';
+import { liveMessageOf, messageRows, tableRowsOf } from '../screens/live/live-message';
+import { teacherOf, teachersOf } from '../screens/live/room-ctrl';
+import { threadOf } from '../screens/live/room-lists';
+import { suggestionOf } from '../screens/live/suggestion';
 import {
   firstRow,
   idField,
@@ -37,6 +40,7 @@ const KEYS = [
   ...['UserID', 'RoleID', 'LoginName', 'PresID', 'UserPhoto', 'userId', 'roleId', 'nickName', 'presId', 'mobile', 'photo'],
   ...['SecuCode', 'SecuName', 'NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayLow'],
   ...['MSGID', 'Recordtype', 'NickName', 'SendTime', 'IntroPicture', 'MSGCont'],
+  ...['Sendtime', 'asker', 'Msgcont', 'PresID', 'PresName'],
   ...['id', 'typename', 'title', 'source', 'pubdate', 'body', 'area_code', 'LAST_VALUE'],
 ];
 
@@ -114,6 +118,14 @@ const messageFits = recordOf({
   MSGCont: maybe(isText),
 });
 
+const suggestionFits = recordOf({
+  Sendtime: maybe(textOrNum),
+  IntroPicture: maybe(isText),
+  asker: maybe(isText),
+  Msgcont: maybe(isText),
+});
+const teacherFits = recordOf({ PresID: maybe(textOrNum), PresName: maybe(isText), IntroPicture: maybe(isText) });
+
 const filters = createFilters(makeSettings({}));
 type Reader = [name: string, read: (value: unknown) => unknown, fits: Fits];
 const filterReaders = Object.entries(filters).map(
@@ -145,6 +157,11 @@ const READERS: Reader[] = [
   ['readMinutePoints', readMinutePoints, listOf(isMinutePoint)],
   ['liveMessageOf', liveMessageOf, maybe(messageFits)],
   ['messageRows', messageRows, maybe(listOf(messageFits))],
+  ['threadOf', threadOf, maybe((v) => listOf(messageFits)(v) && (v as unknown[]).length > 0)],
+  ['suggestionOf', suggestionOf, maybe(suggestionFits)],
+  ['suggestion rows', (v) => tableRowsOf(v, suggestionOf), maybe(listOf(suggestionFits))],
+  ['teacherOf', teacherOf, maybe(teacherFits)],
+  ['teachersOf', teachersOf, listOf(teacherFits)],
   ['bannerAddresses', bannerAddresses, maybe(listOf(isText))],
   ['recordRows', recordRows, maybe(listOf(isRecord))],
   ['storedRecords', storedRecords, listOf(isRecord)],

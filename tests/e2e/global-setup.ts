@@ -22,6 +22,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     avatarsPort: 0,
     dbFile: ':memory:',
     testHooks: true,
+    // A room teacher answers within the time a journey can wait for it.
+    teacherReplyMs: 3000,
   });
   // A build of its own: a second run at the same time must not swap in a build that talks to its simulator.
   const outDir = await mkdtemp(join(tmpdir(), 'orvane-e2e-'));
