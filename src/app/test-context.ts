@@ -1,5 +1,5 @@
 // Builds an AppContext from fakes, for controller tests.
-import { FakeBrowser, FakeDevice, FakeQQ, FakeQQGroup, FakeVideo, FakeWeChat } from '../platform/fake/fake-bridges';
+import { FakeBrowser, FakeDevice, FakeQQ, FakeQQGroup, FakeUpdates, FakeVideo, FakeWeChat } from '../platform/fake/fake-bridges';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
 import { FakeStore } from '../platform/fake/fake-store';
 import { FakeTimers } from '../platform/fake/fake-timers';
@@ -37,6 +37,7 @@ export interface TestContext extends AppContext {
     wechat: FakeWeChat;
     qq: FakeQQ;
     qqGroup: FakeQQGroup;
+    updates: FakeUpdates;
     nav: FakeNavigation;
     warnings: string[];
   };
@@ -59,6 +60,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   const wechat = new FakeWeChat();
   const qq = new FakeQQ();
   const qqGroup = new FakeQQGroup();
+  const updates = new FakeUpdates();
   const nav = new FakeNavigation();
   const warnings: string[] = [];
   const platform: Platform = {
@@ -72,6 +74,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     wechat,
     qq,
     qqGroup,
+    updates,
     console: {
       warn: (...args: unknown[]) => void warnings.push(args.join(' ')),
       error: (...args: unknown[]) => void warnings.push(args.join(' ')),
@@ -80,7 +83,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   };
   const ctx = createAppContext(makeSettings({}), platform);
   ctx.nav = nav;
-  return { ...ctx, fakes: { service, timers, store, dialogs, browser, video, device, wechat, qq, qqGroup, nav, warnings } };
+  return { ...ctx, fakes: { service, timers, store, dialogs, browser, video, device, wechat, qq, qqGroup, updates, nav, warnings } };
 }
 
 /** Lets pending answers and their handlers run. */

@@ -10,6 +10,8 @@ import { serveStatic } from '../../tools/static-server.mjs';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder of the build `appUrl` serves. */
+    appDir: string;
     sim: { general: string; market: string; pictures: string; avatars: string };
   }
 }
@@ -30,6 +32,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
+  project.provide('appDir', outDir);
   project.provide('sim', {
     general: sim.general,
     market: sim.market,

@@ -7,6 +7,9 @@ export type CapacitorLike = Pick<
   'getPlatform' | 'isNativePlatform' | 'isPluginAvailable' | 'registerPlugin' | 'convertFileSrc'
 >;
 
+/** The names the shell's plugins register under; the native projects must carry a plugin for each. */
+export const PLUGIN_NAMES = { keyboard: 'Keyboard', statusBar: 'StatusBar', browser: 'Browser' } as const;
+
 /** Capacitor's Keyboard plugin. */
 export interface KeyboardPlugin {
   setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void>;

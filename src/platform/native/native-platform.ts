@@ -4,8 +4,10 @@ import { Device, documentReady } from '../web/web-device';
 import { AddressQQGroup } from '../web/web-qq-group';
 import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../web/web-platform';
 import { WebVideo } from '../web/web-video';
+import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
+  PLUGIN_NAMES,
   type BrowserPlugin,
   type CapacitorLike,
   type KeyboardPlugin,
@@ -33,9 +35,9 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const { host, capacitor, platformName } = parts;
   const note = (message: string) => parts.console.info(message);
   const navigate = (address: string) => host.location.assign(address);
-  const keyboard = nativePlugin<KeyboardPlugin>(capacitor, 'Keyboard');
-  const statusBar = nativePlugin<StatusBarPlugin>(capacitor, 'StatusBar');
-  const browser = nativePlugin<BrowserPlugin>(capacitor, 'Browser');
+  const keyboard = nativePlugin<KeyboardPlugin>(capacitor, PLUGIN_NAMES.keyboard);
+  const statusBar = nativePlugin<StatusBarPlugin>(capacitor, PLUGIN_NAMES.statusBar);
+  const browser = nativePlugin<BrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
   const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
   const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
   return {
@@ -57,5 +59,6 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
     wechat: new NativeWeChat(nativePlugin<WeChatPlugin>(capacitor, WECHAT_PLUGIN)),
     qq: new NativeQQ(qq),
     qqGroup: new NativeQQGroup(qq, settings, new AddressQQGroup(settings, navigate), note),
+    updates: noUpdates,
   };
 }
