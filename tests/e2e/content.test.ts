@@ -3,14 +3,22 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { openPhone, sim, type Phone } from './harness';
 import { openRecordedPhone } from './journey-helpers';
+import { MIN_TAP_PX, smallTapTargets } from './touch';
 
 let phone: Phone | undefined;
 afterEach(async () => {
   await phone?.close();
   phone = undefined;
 });
+
+/** Fails, naming `screen`, on a serious accessibility violation or a control too small to tap. */
+async function expectUsable(page: Page, screen: string): Promise<void> {
+  await expectAccessible(page, screen);
+  expect(await smallTapTargets(page), `${screen}: controls under ${MIN_TAP_PX} px`).toEqual([]);
+}
 
 const alertText = (page: Page) => page.locator('ion-alert .alert-message').innerText();
 
@@ -119,6 +127,16 @@ describe('video column', () => {
       .toBeGreaterThan(0.3);
     const source = await video.locator('source').getAttribute('src');
     expect(source).toMatch(/\.mp4$/);
+    await expectUsable(page, 'video page');
+
+    // The share icon of "视频信息" raises the four share buttons; "取消" lowers them.
+    await page.getByRole('button', { name: '分享' }).click();
+    const sheet = page.locator('[data-test=share-sheet]');
+    await sheet.locator('button', { hasText: 'QQ空间' }).waitFor();
+    await page.waitForTimeout(500);
+    await expectUsable(page, 'share sheet');
+    await sheet.locator('button', { hasText: '取消' }).click();
+    await sheet.waitFor({ state: 'hidden' });
 
     const asked = opened.seen.length;
     await page.locator('[data-test=bar-left]').click();

@@ -21,6 +21,17 @@ export const SCREENS: readonly Screen[] = [
     ready: '[data-test=chart] canvas',
   },
   { hash: '#/app/login', template: 'login', ready: '[data-test=phone]' },
+  {
+    hash: `#/app/news/News/shuyuan-list/1/${encodeURIComponent('书苑精选')}`,
+    template: 'shuyuan-list',
+    ready: '[data-test=book-entry]',
+  },
+  {
+    hash: `#/app/news/News/video-list/13/${encodeURIComponent('影音课堂')}`,
+    template: 'video-list',
+    ready: '[data-test=video-entry]',
+  },
+  { hash: '#/app/my/My/share', template: 'share', ready: 'img.barcode' },
 ];
 
 export const screenView = (page: Page, template: string) => page.locator(`[data-view="${template}"]`);
