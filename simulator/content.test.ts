@@ -95,3 +95,21 @@ describe('demo content for every screen', () => {
     expect((await fetch(`${sim.pictures}/yscl/${String(viewpoints[0].id)}/HTML5/index.html`)).status).toBe(404);
   });
 });
+
+describe('the lessons page', () => {
+  it('has no header of its own and a card per lesson whose picture and page are served; a lesson leads back and on', async () => {
+    const base = `${sim.pictures}/school/`;
+    const index = await (await fetch(`${base}index.html`)).text();
+    expect(index).not.toContain('<header>');
+    const cards = [...index.matchAll(/<a class="card" href="([^"]+)">\s*<img src="([^"]+)"[^>]*>\s*<div><h3>([^<]+)<\/h3><p>([^<]+)<\/p>/g)];
+    expect(cards.map((card) => card[3])).toEqual(['第1课 认识现货白银', '第2课 交易规则与时间', '第3课 K线与均线入门', '第4课 仓位与风险控制']);
+    for (const [, page, picture, title] of cards) {
+      expect((await fetch(base + picture)).headers.get('content-type')).toBe('image/svg+xml');
+      const lesson = await (await fetch(base + page)).text();
+      expect(lesson).toContain(`<h2>${title}</h2>`);
+      expect(lesson).toContain('href="index.html"');
+    }
+    const last = await (await fetch(base + cards[3][1])).text();
+    expect(last).not.toContain('下一课');
+  });
+});

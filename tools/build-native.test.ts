@@ -23,6 +23,18 @@ function tree(dir: string): Record<string, string> {
   return files;
 }
 
+/** The names a plugin's Android side registers under, from its `@CapacitorPlugin(name = "…")` classes. */
+function pluginNames(sources: string): string[] {
+  return readdirSync(sources, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(java|kt)$/.test(entry.name))
+    .flatMap((entry) => [
+      ...readFileSync(join(entry.parentPath, entry.name), 'utf8').matchAll(
+        /@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/g,
+      ),
+    ])
+    .map((match) => match[1]);
+}
+
 // What Capacitor adds to every copy of the web app for its Cordova bridge.
 const SHELL_FILES = ['cordova.js', 'cordova_plugins.js'];
 
@@ -85,8 +97,7 @@ describe('npm run build:native', () => {
     const registered = android.flatMap(({ pkg }) => {
       expect(iosPackage).toContain(`path: "../../../node_modules/${pkg}"`);
       expect(read('android/capacitor.settings.gradle')).toContain(`node_modules/${pkg}/android`);
-      const code = read('node_modules', pkg, 'dist/esm/index.js');
-      return [...code.matchAll(/registerPlugin\('(\w+)'/g)].map((match) => match[1]);
+      return pluginNames(at('node_modules', pkg, 'android', 'src'));
     });
     expect(registered.sort()).toEqual(Object.values(PLUGIN_NAMES).sort());
   });

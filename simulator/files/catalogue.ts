@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import { BANNERS } from '../content/banners';
 import { PICTURES_BASE } from '../content/escape';
-import { DOWNLOAD_PAGE, SCHOOL_PAGE } from './pages';
+import { LESSONS } from '../content/lessons';
 import type { Candle } from '../market/model';
+import { bannerSvg } from './banner-art';
 import { dayChartSvg } from './day-chart-svg';
+import { lessonSvg } from './lesson-art';
+import { DOWNLOAD_PAGE, SCHOOL_PAGE, lessonPage, lessonPath, lessonPicture } from './pages';
 import { avatarSvg, bookCoverSvg, pictureSvg, videoPosterSvg } from './svg';
 
 export interface VirtualFile {
@@ -69,12 +73,22 @@ export function pictureFiles(db: Database.Database, silverDays: (time: number) =
     ['/uploads/video/default.mp4', video],
     ['/download/index.html', text(HTML, DOWNLOAD_PAGE)],
     ['/school/index.html', text(HTML, SCHOOL_PAGE)],
+    ...LESSONS.flatMap((lesson, index): [string, VirtualFile][] => [
+      [lessonPath(index), text(HTML, lessonPage(index))],
+      [lessonPicture(index), text(SVG, lessonSvg(lesson.art))],
+    ]),
   ]);
   const one = <T>(sql: string, ...values: unknown[]) => db.prepare(sql).get(...values) as T | undefined;
   return new Files(fixed, (filePath) => {
     const banner = one<{ caption: string }>('SELECT caption FROM banners WHERE picture = ?', filePath);
-    if (banner !== undefined) return sized(filePath, banner.caption);
-    const article = one<{ title: string }>("SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''", filePath);
+    if (banner !== undefined) {
+      const drawn = BANNERS.find((seed) => seed.picture === filePath);
+      return drawn === undefined ? sized(filePath, banner.caption) : text(SVG, bannerSvg(drawn));
+    }
+    const article = one<{ title: string }>(
+      "SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''",
+      filePath,
+    );
     if (article !== undefined) {
       if (filePath.startsWith('/uploads/allimg/book/')) return text(SVG, bookCoverSvg(article.title, filePath));
       if (filePath.startsWith('/uploads/allimg/video/')) return text(SVG, videoPosterSvg(article.title, filePath));
@@ -103,12 +117,13 @@ export function pictureFiles(db: Database.Database, silverDays: (time: number) =
 export function avatarFiles(db: Database.Database): Files {
   const fixed = new Map([['/avatar/user/default.svg', text(SVG, avatarSvg('客'))]]);
   return new Files(fixed, (filePath) => {
-    const teacher = db.prepare('SELECT pres_name FROM teachers WHERE intro_picture = ?').get(filePath) as { pres_name: string } | undefined;
+    const teacher = db.prepare('SELECT pres_name FROM teachers WHERE intro_picture = ?').get(filePath) as
+      { pres_name: string } | undefined;
     if (teacher !== undefined) return text(SVG, avatarSvg(teacher.pres_name));
     const userId = /^\/avatar\/user\/(\d{1,9})\.svg$/.exec(filePath)?.[1];
     if (userId === undefined) return undefined;
-    const user = db.prepare('SELECT login_name FROM users WHERE user_id = ?').get(Number(userId)) as { login_name: string | null } | undefined;
+    const user = db.prepare('SELECT login_name FROM users WHERE user_id = ?').get(Number(userId)) as
+      { login_name: string | null } | undefined;
     return user === undefined ? undefined : text(SVG, avatarSvg(user.login_name ?? '客'));
   });
 }
-

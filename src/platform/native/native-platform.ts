@@ -8,8 +8,8 @@ import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
   PLUGIN_NAMES,
-  type BrowserPlugin,
   type CapacitorLike,
+  type InAppBrowserPlugin,
   type KeyboardPlugin,
   type NativeHttpPlugin,
   type StatusBarPlugin,
@@ -37,7 +37,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const navigate = (address: string) => host.location.assign(address);
   const keyboard = nativePlugin<KeyboardPlugin>(capacitor, PLUGIN_NAMES.keyboard);
   const statusBar = nativePlugin<StatusBarPlugin>(capacitor, PLUGIN_NAMES.statusBar);
-  const browser = nativePlugin<BrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
+  const browser = nativePlugin<InAppBrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
   const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
   const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
   return {
