@@ -46,7 +46,10 @@ export function orvanePwa(): Plugin[] {
     // Off on the dev server: there every module is served fresh.
     devOptions: { enabled: false },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,webp,json,woff2}'],
+      globPatterns: ['**/*.{js,css,html,png,gif,jpg,jpeg,svg,webp,json,woff2}'],
+      // Never the logging worker, whatever the build's environment: it would write every address it sees, the
+      // service requests with what a customer typed among them, into the console.
+      mode: 'production',
       // Every address of the app is a hash under the one page.
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
