@@ -39,6 +39,9 @@ export function orvanePwa(): Plugin[] {
     // toast; a new worker waits until then, or until the app is next started.
     injectRegister: false,
     registerType: 'prompt',
+    // A worker that logs nothing, whatever NODE_ENV the build runs under (its debug log echoes every address the
+    // app asks for, parameters and all, into the console).
+    mode: 'production',
     manifest,
     manifestFilename: 'manifest.webmanifest',
     // The precache list below already holds the icons.
@@ -46,10 +49,7 @@ export function orvanePwa(): Plugin[] {
     // Off on the dev server: there every module is served fresh.
     devOptions: { enabled: false },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,png,gif,jpg,jpeg,svg,webp,json,woff2}'],
-      // Never the logging worker, whatever the build's environment: it would write every address it sees, the
-      // service requests with what a customer typed among them, into the console.
-      mode: 'production',
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,json,woff2}'],
       // Every address of the app is a hash under the one page.
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
