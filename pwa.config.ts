@@ -35,13 +35,13 @@ const workerFlag: Plugin = {
 
 export function orvanePwa(): Plugin[] {
   const pwa = VitePWA({
-    // The same worker whoever builds: left to NODE_ENV (which a test runner sets to "test"), Workbox would ship its
-    // debugging build, which writes every request's address, a form's personal data included, to the console.
-    mode: 'production',
     // The app registers the worker itself (src/platform/web/web-updates.ts) and offers a newer version with a
     // toast; a new worker waits until then, or until the app is next started.
     injectRegister: false,
     registerType: 'prompt',
+    // A worker that logs nothing, whatever NODE_ENV the build runs under (its debug log echoes every address the
+    // app asks for, parameters and all, into the console).
+    mode: 'production',
     manifest,
     manifestFilename: 'manifest.webmanifest',
     // The precache list below already holds the icons.

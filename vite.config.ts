@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { shareBarcode } from './tools/share-barcode/plugin.ts';
 import { orvanePwa } from './pwa.config.js';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
@@ -16,6 +17,7 @@ export default defineConfig({
         },
       },
     }),
+    shareBarcode(),
     // Installable web app and its offline service worker (see pwa.config.ts).
     orvanePwa(),
   ],

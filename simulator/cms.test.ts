@@ -81,16 +81,18 @@ describe('CMS queries (10338) as the app sends them', () => {
     expect(books).toHaveLength(5);
     expect(books.every((book) => /^\S+\|\S+$/.test(String(book.shorttitle)) && String(book.keywords) !== '' && String(book.body) !== '')).toBe(true);
     expect(books.find((book) => book.title === '白银投资入门指南')?.shorttitle).toBe('白银|入门');
+    expect(books.filter((book) => book.litpic === '')).toHaveLength(1);
     const plain = rows(await list(1, 1, 1));
     expect(plain).toHaveLength(6);
     expect(plain.some((row) => String(row.title).startsWith('（草稿）'))).toBe(true);
   });
 
-  it('gives the videos with complete addresses of their files on the picture server', async () => {
+  it('gives the videos with complete addresses of their files on the picture server, and one that names none', async () => {
     const videos = rows(await withContent(13, 1));
-    expect(videos).toHaveLength(6);
+    expect(videos).toHaveLength(7);
     const files = videos.map((video) => String(video.description));
-    expect(files.every((file) => file.startsWith(`${sim.pictures}/uploads/media/`))).toBe(true);
+    expect(files.filter((file) => file === '')).toHaveLength(1);
+    expect(files.filter((file) => file !== '').every((file) => file.startsWith(`${sim.pictures}/uploads/media/`))).toBe(true);
     expect(files.filter((file) => file.endsWith('.flv')).length).toBeGreaterThanOrEqual(3);
     expect(videos.some((video) => video.litpic === '')).toBe(true);
   });

@@ -86,7 +86,12 @@ describe('demo content for every screen', () => {
     expect(locked).not.toContain('第一章');
     expect(await (await fetch(`${address}?pwd=wrong`)).text()).toContain('阅读密码不正确');
     const open = await (await fetch(`${address}?pwd=${encodeURIComponent(String(book.keywords))}`)).text();
+    // A cover, the contents and one page per chapter, each turned by links to the next.
+    const pages = [...open.matchAll(/<section class="page" id="p(\d+)">/g)].map((match) => Number(match[1]));
+    expect(pages).toEqual([1, 2, 3, 4, 5]);
     expect(open).toContain('第一章');
+    expect(open).toContain('<a href="#p3">第一章');
+    expect(open).toContain('<a href="#p5">下一页</a>');
     expect((await fetch(`${sim.pictures}/yscl/${String(viewpoints[0].id)}/HTML5/index.html`)).status).toBe(404);
   });
 });

@@ -1,4 +1,4 @@
-import { HOUR_MS } from '../market/china-time';
+import { chinaDay, chinaMidnight, HOUR_MS } from '../market/china-time';
 import { researchBody, viewpointBody } from './article-bodies';
 import { PICTURES_BASE } from './escape';
 import { levelsAt, type PriceAt } from './prices';
@@ -125,25 +125,146 @@ const VIEWPOINTS = [
   '视点：耐心等待你的交易信号',
 ];
 
-const BOOKS: { typeid: number; title: string; shorttitle: string; password: string; summary: string }[] = [
-  { typeid: 1, title: '白银投资入门指南', shorttitle: '白银 入门', password: 'ky8801', summary: '从零开始认识白银市场、交易规则与基本术语。' },
-  { typeid: 1, title: 'K线技术分析精要', shorttitle: 'K线 精要', password: 'ky8802', summary: '常见K线形态与组合的识别方法及实战要点。' },
-  { typeid: 1, title: '贵金属交易风险管理', shorttitle: '风控 手册', password: 'ky8803', summary: '仓位、止损与资金管理的系统方法。' },
-  { typeid: 2, title: '现货白银实战技巧', shorttitle: '实战 技巧', password: 'ky8804', summary: '日内交易与波段交易的实战案例解析。' },
-  { typeid: 2, title: '宏观经济与白银价格', shorttitle: '宏观 解读', password: 'ky8805', summary: '利率、通胀与美元如何影响白银价格。' },
+interface BookSeed {
+  typeid: number;
+  title: string;
+  shorttitle: string;
+  password: string;
+  summary: string;
+  /** Without a cover picture: the shelf shows such a book without one. */
+  noCover?: true;
+  /** Chapter titles, each with its paragraphs. */
+  chapters: [string, string[]][];
+}
+
+const BOOKS: BookSeed[] = [
+  {
+    typeid: 1,
+    title: '白银投资入门指南',
+    shorttitle: '白银 入门',
+    password: 'ky8801',
+    summary: '从零开始认识白银市场、交易规则与基本术语。',
+    chapters: [
+      ['认识白银', ['白银兼具商品属性与金融属性：一半以上的需求来自工业，光伏、电子与汽车是三大用银领域；同时它又像黄金一样，被投资者视为抵御通胀与避险的资产。', '正因为工业需求占比高，银价对经济景气的反应比金价更灵敏，波动也更大。这既是机会，也是风险。']],
+      ['现货白银的交易规则', ['现货白银以“千克”为单位报价，可以买涨也可以卖跌，实行保证金交易与T+0制度，当天买入当天即可卖出。', '交易时间为每个交易日早上6:00至次日凌晨4:00，其中晚间欧美时段成交最为活跃，重要经济数据多在这一时段公布。']],
+      ['必须掌握的术语', ['开盘价、收盘价、最高价、最低价构成一根K线；昨收是上一个交易日的收盘价，涨跌幅都以它为基准计算。', '保证金比例决定了资金的杠杆倍数，杠杆放大收益的同时也放大亏损，新手应从轻仓开始。']],
+    ],
+  },
+  {
+    typeid: 1,
+    title: 'K线技术分析精要',
+    shorttitle: 'K线 精要',
+    password: 'ky8802',
+    summary: '常见K线形态与组合的识别方法及实战要点。',
+    chapters: [
+      ['单根K线的语言', ['实体代表开盘与收盘之间的多空胜负，影线代表盘中被拒绝的价格。长下影线出现在下跌末端，往往说明低位有资金承接。', '十字星表示多空暂时平衡，它本身不决定方向，要结合所处位置与随后的K线确认。']],
+      ['经典组合形态', ['早晨之星、黄昏之星、吞没形态与孕线是最常用的反转信号，出现在关键支撑或阻力位附近时可靠性更高。', '三连阳、三连阴等持续形态提示趋势仍在延续，不宜过早逆势操作。']],
+      ['实战要点', ['形态只是概率，不是结论：每一次依据形态的交易都应同时设定止损位置。', '周线与日线方向一致时，日内形态的成功率明显提高，多周期共振是提高胜率的简单方法。']],
+    ],
+  },
+  {
+    typeid: 1,
+    title: '贵金属交易风险管理',
+    shorttitle: '风控 手册',
+    password: 'ky8803',
+    summary: '仓位、止损与资金管理的系统方法。',
+    chapters: [
+      ['仓位是第一道防线', ['单笔交易的亏损应控制在总资金的2%以内，总持仓占用的保证金不宜超过资金的三成。', '在连续亏损时主动降低仓位，在状态良好时也不随意加仓，是长期生存的基础。']],
+      ['止损的设置方法', ['止损可以设在关键支撑或阻力之外，也可以按波动幅度设定，例如日均波幅的一倍。', '止损一旦设定就不要向不利方向移动，移动止损只能朝保护利润的方向调整。']],
+      ['交易日志', ['记录每笔交易的理由、进出场价格与当时的情绪，每周复盘一次，能最快发现自己的弱点。', '坚持三个月以上的交易日志，往往比任何指标都更能提高成绩。']],
+    ],
+  },
+  {
+    typeid: 2,
+    title: '现货白银实战技巧',
+    shorttitle: '实战 技巧',
+    password: 'ky8804',
+    summary: '日内交易与波段交易的实战案例解析。',
+    chapters: [
+      ['日内交易', ['日内交易重在节奏：欧盘开盘与美盘数据公布前后是波动最集中的时段，其余时间以观望为主。', '日内单子当天了结，不留隔夜仓，可以回避夜间突发消息带来的跳空风险。']],
+      ['波段交易', ['波段交易以日线趋势为准，在回调到均线或前期突破位时分批建仓，持有数日到数周。', '波段交易的止损要放宽，仓位则要相应减轻，二者必须配合。']],
+      ['案例复盘', ['某次非农数据公布后银价急跌后迅速收回，长下影线配合成交放大，随后三个交易日累计反弹超过4%。', '复盘的意义不在于找到完美的买点，而在于确认自己的规则是否被执行。']],
+    ],
+  },
+  {
+    typeid: 2,
+    title: '宏观经济与白银价格',
+    shorttitle: '宏观 解读',
+    password: 'ky8805',
+    summary: '利率、通胀与美元如何影响白银价格。',
+    noCover: true,
+    chapters: [
+      ['利率与银价', ['白银本身不产生利息，实际利率上升时持有白银的机会成本提高，银价往往承压；实际利率下降时则相反。', '因此美联储的议息决议与点阵图，是贵金属投资者每个季度都要关注的大事。']],
+      ['通胀与美元', ['通胀预期升温时，投资者倾向于配置实物资产，白银因兼具工业需求而弹性更大。', '白银以美元计价，美元走强时以其他货币计的白银变贵，需求受到抑制，二者多数时间呈反向关系。']],
+      ['读懂经济日历', ['非农就业、CPI、GDP与PMI是影响最大的四类数据，公布值与预期值的差距决定了市场的第一反应。', '数据公布前后点差扩大、滑点增多，稳健的做法是提前减仓，等方向明朗后再入场。']],
+    ],
+  },
 ];
 
-const VIDEOS: { typeid: number; title: string; file: string; litpic: boolean }[] = [
-  { typeid: 13, title: '白银交易入门第一讲：认识现货白银', file: 'lesson-01.flv', litpic: true },
-  { typeid: 13, title: '白银交易入门第二讲：K线基础', file: 'lesson-02.flv', litpic: true },
-  { typeid: 13, title: '白银交易入门第三讲：均线的使用', file: 'lesson-03.mp4', litpic: false },
-  { typeid: 13, title: '白银交易入门第四讲：止损与止盈', file: 'lesson-04.flv', litpic: true },
-  { typeid: 14, title: '名师讲堂：非农行情实战复盘', file: 'master-01.flv', litpic: true },
-  { typeid: 14, title: '名师讲堂：如何制定交易计划', file: 'master-02.mp4', litpic: true },
+interface VideoSeed {
+  typeid: number;
+  title: string;
+  /** The file under /uploads/media/; empty for a video whose description names none. */
+  file: string;
+  litpic: boolean;
+  /** What the lesson covers, two short paragraphs. */
+  summary: [string, string];
+}
+
+const VIDEOS: VideoSeed[] = [
+  {
+    typeid: 13,
+    title: '白银交易入门第一讲：认识现货白银',
+    file: 'lesson-01.flv',
+    litpic: true,
+    summary: ['本讲介绍现货白银的产品特点、报价单位与交易时间。', '讲师结合当日行情，演示如何在行情软件中查看报价与分时走势。'],
+  },
+  {
+    typeid: 13,
+    title: '白银交易入门第二讲：K线基础',
+    file: 'lesson-02.flv',
+    litpic: true,
+    summary: ['本讲讲解K线的构成：开盘价、收盘价、最高价与最低价。', '通过三个真实案例，学习阳线、阴线与十字星所代表的多空力量。'],
+  },
+  {
+    typeid: 13,
+    title: '白银交易入门第三讲：均线的使用',
+    file: 'lesson-03.mp4',
+    litpic: false,
+    summary: ['本讲介绍5日、10日与20日均线的含义与常用参数。', '重点演示均线金叉、死叉的识别，以及均线作为支撑与阻力的用法。'],
+  },
+  {
+    typeid: 13,
+    title: '白银交易入门第四讲：止损与止盈',
+    file: 'lesson-04.flv',
+    litpic: true,
+    summary: ['本讲讲解止损的三种设置方法：固定幅度、关键价位与波动幅度。', '讲师强调：先想好错了怎么办，再想对了赚多少。'],
+  },
+  {
+    typeid: 14,
+    title: '名师讲堂：非农行情实战复盘',
+    file: 'master-01.flv',
+    litpic: true,
+    summary: ['名师复盘上月非农数据公布前后的白银走势，拆解三次入场机会。', '内容包括数据前的仓位准备、公布瞬间的点差变化与事后的趋势确认。'],
+  },
+  {
+    typeid: 14,
+    title: '名师讲堂：如何制定交易计划',
+    file: 'master-02.mp4',
+    litpic: true,
+    summary: ['一份完整的交易计划包括方向、入场价、止损价、目标价与仓位。', '名师现场演示如何在开盘前用十分钟写好当日计划，并在收盘后复盘执行情况。'],
+  },
+  {
+    typeid: 14,
+    title: '名师讲堂：读懂美联储议息会议',
+    file: '',
+    litpic: true,
+    summary: ['议息会议前后贵金属波动加剧，本讲解读利率决议、点阵图与发布会的看点。', '名师总结会议当周的操作要点：提前减仓，等待方向明朗后顺势而为。'],
+  },
 ];
 
 /**
- * The demo CMS: 26 research articles under 24 and 12 in its sub-columns, 23 viewpoints, 5 e-books, 6 videos.
+ * The demo CMS: 26 research articles under 24 and 12 in its sub-columns, 23 viewpoints, 5 e-books, 7 videos.
  * Price levels in the research bodies are those of the market when each article was published.
  */
 export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
@@ -177,15 +298,17 @@ export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
     });
   });
   BOOKS.forEach((book, index) => {
-    const chapters = ['第一章', '第二章', '第三章'].map((chapter, k) => `<h3>${chapter}</h3><p>${PARAGRAPHS[(index + k) % PARAGRAPHS.length]}</p>`);
+    const chapters = book.chapters.map(
+      ([chapter, paragraphs], k) => `<h3>第${'一二三四五'[k]}章 ${chapter}</h3>${paragraphs.map((text) => `<p>${text}</p>`).join('')}`,
+    );
     articles.push({
       typeid: book.typeid,
       title: book.title,
       shorttitle: book.shorttitle,
-      litpic: `/uploads/allimg/book/book-${index + 1}.svg`,
+      litpic: book.noCover ? '' : `/uploads/allimg/book/book-${index + 1}.svg`,
       writer: 'Kestra研究所',
       source: '书苑精选',
-      ageHours: 30 + index * 200,
+      ageHours: ageAt(now, 2 + index * 8, 9.5),
       description: book.summary,
       keywords: book.password,
       body: chapters.join(''),
@@ -212,10 +335,11 @@ export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
       litpic: video.litpic ? `/uploads/allimg/video/cover-${index + 1}.svg` : '',
       writer: '影音课堂',
       source: 'Kestra影音',
-      ageHours: 12 + index * 90,
-      description: `${PICTURES_BASE}/uploads/media/${video.file}`,
+      // Lessons go out in the morning, the masters' evening lectures at half past seven.
+      ageHours: ageAt(now, 1 + index * 4, video.typeid === 13 ? 10 : 19.5),
+      description: video.file === '' ? '' : `${PICTURES_BASE}/uploads/media/${video.file}`,
       keywords: '视频',
-      body: `<p>${video.title}</p><p>本节课时长约6分钟，${PARAGRAPHS[index % PARAGRAPHS.length]}</p>`,
+      body: `<p><strong>${video.title}</strong></p>${video.summary.map((text) => `<p>${text}</p>`).join('')}`,
     });
   });
   for (const [index, title] of ['内部培训：客户服务规范', '内部培训：合规交易须知'].entries()) {
@@ -247,6 +371,11 @@ export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
     });
   }
   return articles;
+}
+
+/** The age in hours of something published `days` days before today, at `hour` China time (9.5 is 09:30). */
+function ageAt(now: number, days: number, hour: number): number {
+  return (now - chinaMidnight(chinaDay(now) - days)) / HOUR_MS - hour;
 }
 
 export function pubdateOf(now: number, article: ArticleSeed): number {

@@ -9,7 +9,7 @@ import { bannerSvg } from './banner-art';
 import { dayChartSvg } from './day-chart-svg';
 import { lessonSvg } from './lesson-art';
 import { DOWNLOAD_PAGE, SCHOOL_PAGE, lessonPage, lessonPath, lessonPicture } from './pages';
-import { avatarSvg, pictureSvg } from './svg';
+import { avatarSvg, bookCoverSvg, pictureSvg, videoPosterSvg } from './svg';
 
 export interface VirtualFile {
   type: string;
@@ -89,7 +89,11 @@ export function pictureFiles(db: Database.Database, silverDays: (time: number) =
       "SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''",
       filePath,
     );
-    if (article !== undefined) return sized(filePath, article.title);
+    if (article !== undefined) {
+      if (filePath.startsWith('/uploads/allimg/book/')) return text(SVG, bookCoverSvg(article.title, filePath));
+      if (filePath.startsWith('/uploads/allimg/video/')) return text(SVG, videoPosterSvg(article.title, filePath));
+      return sized(filePath, article.title);
+    }
     const user = one<{ login_name: string | null }>('SELECT login_name FROM users WHERE photo = ?', filePath);
     if (user !== undefined) return text(SVG, avatarSvg(user.login_name ?? '客'));
     if (/^\/uploads\/media\/[\w-]+\.mp4$/.test(filePath)) {

@@ -17,7 +17,7 @@ body { margin: 0; font-family: -apple-system, "PingFang SC", "Microsoft YaHei", 
 header { background: #2c3e63; color: #fff; padding: 14px 16px; font-size: 18px; }
 main { padding: 16px; line-height: 1.7; }
 section { background: #fff; border-radius: 8px; padding: 12px 16px; margin-bottom: 12px; }
-form { display: flex; gap: 8px; } input { flex: 1; padding: 8px; font-size: 16px; } button { padding: 8px 16px; font-size: 16px; }
+form { display: flex; gap: 8px; } input { flex: 1; min-width: 0; padding: 8px; font-size: 16px; } button { flex: none; padding: 8px 16px; font-size: 16px; white-space: nowrap; }
 .error { color: #c0392b; }
 ${style}
 </style>

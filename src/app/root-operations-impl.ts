@@ -1,12 +1,13 @@
 import type { AppContext } from './context';
 import type { RootOperations } from './root-operations';
+import { createShareOperations } from '../screens/share/share-operations';
 
 type OwnRootOperations = Pick<
   RootOperations,
   'openResetPwdModal' | 'closeResetPwdModal' | 'OpenWin' | 'joinQQGroup'
 >;
 
-/** Installs the root operations that start-up provides; the three share operations come with the sharing code. */
+/** Installs the root operations: start-up's own, and the three share operations of the sharing code. */
 export function installRootOperations(ctx: AppContext): void {
   const operations: OwnRootOperations = {
     openResetPwdModal: () => {
@@ -20,5 +21,5 @@ export function installRootOperations(ctx: AppContext): void {
     joinQQGroup: () => ctx.platform.qqGroup.joinQQGroup(ctx.runtime.platformName),
   };
   // Into the existing record: templates may already hold it.
-  Object.assign(ctx.rootOps, operations);
+  Object.assign(ctx.rootOps, operations, createShareOperations(ctx));
 }

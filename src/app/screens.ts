@@ -16,6 +16,7 @@ import { SuggestCtrl } from '../screens/live/suggest-ctrl';
 import { FinanceCtrl } from '../screens/content/finance-ctrl';
 import { NewsCtrl } from '../screens/content/news-ctrl';
 import { NewsDetailCtrl } from '../screens/content/news-detail-ctrl';
+import { VideoCtrl } from '../screens/content/video-ctrl';
 
 export const screenControllers: Record<string, ControllerFactory> = {};
 
@@ -28,6 +29,7 @@ screenTemplates['reset'] = () => import('../templates/reset.vue');
 screenControllers['MyCtrl'] = (ctx, params) => new MyCtrl(ctx, params);
 screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
 screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
+screenTemplates['share'] = () => import('../templates/share.vue');
 screenTemplates['accountapply'] = () => import('../templates/accountapply.vue');
 screenControllers['RiskCtrl'] = (ctx) => new RiskCtrl(ctx);
 screenTemplates['accountRiskEvaluate'] = () => import('../templates/accountRiskEvaluate.vue');
@@ -49,7 +51,11 @@ screenControllers['QuestionCtrl'] = (ctx, params) => new QuestionCtrl(ctx, param
 screenTemplates['room-question'] = () => import('../templates/room-question.vue');
 screenControllers['NewsCtrl'] = (ctx, params) => new NewsCtrl(ctx, params);
 screenTemplates['news-list'] = () => import('../templates/news-list.vue');
+screenTemplates['shuyuan-list'] = () => import('../templates/shuyuan-list.vue');
+screenTemplates['video-list'] = () => import('../templates/video-list.vue');
 screenControllers['NewsDetailCtrl'] = (ctx, params) => new NewsDetailCtrl(ctx, params);
 screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
+screenControllers['VideoCtrl'] = (ctx, params) => new VideoCtrl(ctx, params);
+screenTemplates['video'] = () => import('../templates/video.vue');
 screenControllers['FinanceCtrl'] = (ctx, params) => new FinanceCtrl(ctx, params);
 screenTemplates['finance-detail'] = () => import('../templates/finance-detail.vue');

@@ -115,13 +115,16 @@ describe('ready steps', () => {
 });
 
 describe('root operations', () => {
-  it('install the reset dialog, browser and QQ-group operations; sharing is not installed here', async () => {
+  it('install the reset dialog, browser, QQ-group and share operations', async () => {
     const ctx = await started(new FakeDevice('ios'));
     expect(Object.keys(ctx.rootOps).sort()).toEqual([
       'OpenWin',
       'closeResetPwdModal',
       'joinQQGroup',
       'openResetPwdModal',
+      'shareToQQ',
+      'shareToQZone',
+      'shareToWeixin',
     ]);
   });
 

@@ -32,6 +32,7 @@ export interface TestContext extends AppContext {
     store: FakeStore;
     dialogs: FakeDialogs;
     browser: FakeBrowser;
+    video: FakeVideo;
     device: FakeDevice;
     wechat: FakeWeChat;
     qq: FakeQQ;
@@ -54,6 +55,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   const store = new FakeStore(options.store);
   const dialogs = new FakeDialogs();
   const browser = new FakeBrowser();
+  const video = new FakeVideo();
   const device = options.device ?? new FakeDevice();
   const wechat = new FakeWeChat();
   const qq = new FakeQQ();
@@ -67,7 +69,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     timers,
     dialogs,
     browser,
-    video: new FakeVideo(),
+    video,
     device,
     wechat,
     qq,
@@ -81,7 +83,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   };
   const ctx = createAppContext(makeSettings({}), platform);
   ctx.nav = nav;
-  return { ...ctx, fakes: { service, timers, store, dialogs, browser, device, wechat, qq, qqGroup, updates, nav, warnings } };
+  return { ...ctx, fakes: { service, timers, store, dialogs, browser, video, device, wechat, qq, qqGroup, updates, nav, warnings } };
 }
 
 /** Lets pending answers and their handlers run. */

@@ -22,7 +22,7 @@ describe('createPlatform in a browser', () => {
     expect(platform.store?.keys()).toContain('userInfo');
 
     await expect(platform.wechat.isInstalled()).resolves.toBe(false);
-    await expect(platform.qq.isInstalled()).rejects.toThrow();
+    await expect(platform.qq.isInstalled()).resolves.toBe(false);
 
     let ran = false;
     const handle = platform.timers.setTimeout(() => (ran = true), 60_000);

@@ -3,13 +3,11 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { Settings } from '../app/settings';
 import type { Platform } from './ports';
 import { createNativePlatform } from './native/native-platform';
-import type { PhoneSide } from './native/phone-bridges';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
 /** The phone's adapters under Capacitor's native shell, the browser's otherwise. */
 export function createPlatform(settings: Settings): Platform {
-  // Window itself meets BrowserHost; the phone-side objects are there only when the shell put them there.
-  const host: BrowserHost & PhoneSide = window as Window & PhoneSide;
+  const host: BrowserHost = window;
   const parts = {
     host,
     dialogKit: { alert: alertController, loading: loadingController, toast: toastController },

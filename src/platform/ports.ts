@@ -100,9 +100,40 @@ export interface InAppBrowserPort {
   open(url: string, target: string, options: string): void;
 }
 
-/** Turns a video address into one the player view can load. */
+export interface VideoSource {
+  type: 'mp4';
+  src: string;
+}
+
+/** How a player view is set up when it is made. */
+export interface VideoPlayerOptions {
+  autoplay: boolean;
+  controls: boolean;
+  preload: 'auto' | 'metadata' | 'none';
+}
+
+/**
+ * One player view, made once per video screen. It remembers what it was given, so the screen may give it a
+ * poster and a source before its element is on the page.
+ */
+export interface VideoPlayer {
+  /** Puts the player into the screen's element (again, when the screen was drawn anew). */
+  attach(host: HTMLElement): void;
+  /** The picture shown until the video starts. */
+  setPoster(url: string): void;
+  /**
+   * Gives the player its one source; `playNow` starts it at once. The source it already plays is not loaded
+   * again: it goes on from where it stopped.
+   */
+  addSource(source: VideoSource, playNow: boolean): void;
+  /** Stops playing: the screen was left. */
+  stop(): void;
+  /** Takes the player off the page for good. */
+  dispose(): void;
+}
+
 export interface VideoPlayerPort {
-  playableSource(url: string): string;
+  create(options: VideoPlayerOptions): VideoPlayer;
 }
 
 export interface KeyboardControl {
@@ -144,6 +175,7 @@ export interface WeChatLinkMessage {
 export interface WeChatBridge {
   /** Rejects when the check itself fails. */
   isInstalled(): Promise<boolean>;
+  /** Resolves when WeChat reports success; rejects with WeChat's reason as the error's message. */
   share(message: WeChatLinkMessage, scene: WeChatScene): Promise<void>;
 }
 
@@ -164,7 +196,7 @@ export interface QZoneShareArgs {
 }
 
 export interface QQBridge {
-  /** Rejects when QQ is missing or the check fails. */
+  /** False, or a rejection, both mean QQ is missing. */
   isInstalled(): Promise<boolean>;
   shareToQQ(args: QQShareArgs): Promise<void>;
   shareToQZone(args: QZoneShareArgs): Promise<void>;

@@ -13,6 +13,7 @@ import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
 import { entryAddress, published } from '../screens/content/cms-article';
+import { plainBody, videoAddress } from '../screens/content/video-ctrl';
 import { liveMessageOf, messageRows, tableRowsOf } from '../screens/live/live-message';
 import { teacherOf, teachersOf } from '../screens/live/room-ctrl';
 import { threadOf } from '../screens/live/room-lists';
@@ -166,6 +167,8 @@ const READERS: Reader[] = [
   ['storedRecords', storedRecords, listOf(isRecord)],
   ['published', (v) => published(isRecord(v) ? v : undefined), isText],
   ['entryAddress', (v) => (isRecord(v) ? entryAddress('news-list', v) : ''), isText],
+  ['plainBody', plainBody, isText],
+  ['videoAddress', (v) => videoAddress(v, 'http://img.example.com/default.mp4'), isText],
   ['shortDateTime', shortDateTime, isText],
   ['fullDateTime', fullDateTime, isText],
   ['htmlDecode', htmlDecode, isText],
@@ -191,7 +194,15 @@ describe('answer readers', () => {
 
   it('read the hostile fields that once threw as absent', () => {
     const hostile = JSON.parse('{"toString":1,"valueOf":{},"__proto__":{"toString":1}}') as unknown;
-    const answer = { p_Result: hostile, userid: hostile, ValidateCode: hostile, UserID: hostile, SecuCode: hostile };
+    const answer = {
+      p_Result: hostile,
+      userid: hostile,
+      ValidateCode: hostile,
+      UserID: hostile,
+      SecuCode: hostile,
+      // A list whose element has no usable toString cannot become a number.
+      pubdate: [{ toString: '' }],
+    };
     expect([presentText(hostile), idField(hostile), numberField(hostile), textField(hostile)]).toEqual([
       undefined,
       undefined,

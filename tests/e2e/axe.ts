@@ -1,5 +1,5 @@
 // The accessibility check every journey can run on the screen it shows: axe-core with the WCAG 2.1 A and AA
-// rules, listing every serious or critical violation.
+// rules, failing on any serious or critical violation.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
@@ -21,7 +21,7 @@ function describe(violations: Result[]): string[] {
 
 /**
  * The serious and critical WCAG 2.1 A/AA violations of what the page shows now (hidden views of other tabs
- * are not read by a screen reader and are left out by axe itself).
+ * are not read by a screen reader and are left out by axe itself). `screen` names the screen in the report.
  */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
@@ -33,4 +33,11 @@ export async function axeViolations(page: Page): Promise<string[]> {
     WCAG_21_AA,
   );
   return describe(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical'));
+}
+
+/** Throws, naming `screen` and every violation, when the page shows a serious or critical one. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const violations = await axeViolations(page);
+  if (violations.length > 0)
+    throw new Error(`${screen}: ${violations.length} accessibility violations\n${violations.join('\n')}`);
 }

@@ -159,6 +159,19 @@ export const SCREENS: readonly Screen[] = [
       await showSlide(page, 1);
     },
   },
+  {
+    name: 'shuyuan-list',
+    hash: `#/app/news/News/shuyuan-list/1/${encodeURIComponent('书苑精选')}`,
+    template: 'shuyuan-list',
+    ready: '[data-test=book-entry]',
+  },
+  {
+    name: 'video-list',
+    hash: `#/app/news/News/video-list/13/${encodeURIComponent('影音课堂')}`,
+    template: 'video-list',
+    ready: '[data-test=video-entry]',
+  },
+  { name: 'share', hash: '#/app/my/My/share', template: 'share', ready: 'img.barcode' },
 ];
 
 export const screenView = (page: Page, template: string) => page.locator(`[data-view="${template}"]`);

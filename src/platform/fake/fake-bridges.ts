@@ -8,7 +8,10 @@ import type {
   QQShareArgs,
   QZoneShareArgs,
   StatusBarControl,
+  VideoPlayer,
+  VideoPlayerOptions,
   VideoPlayerPort,
+  VideoSource,
   WeChatBridge,
   WeChatLinkMessage,
   WeChatScene,
@@ -21,9 +24,48 @@ export class FakeBrowser implements InAppBrowserPort {
   }
 }
 
+/** Records what a screen asks of its player. */
+export class FakePlayer implements VideoPlayer {
+  readonly hosts: HTMLElement[] = [];
+  readonly sources: { source: VideoSource; playNow: boolean }[] = [];
+  poster = '';
+  playing = false;
+  stops = 0;
+  disposed = false;
+
+  constructor(readonly options: VideoPlayerOptions) {}
+
+  attach(host: HTMLElement): void {
+    this.hosts.push(host);
+  }
+
+  setPoster(url: string): void {
+    this.poster = url;
+  }
+
+  addSource(source: VideoSource, playNow: boolean): void {
+    this.sources.push({ source, playNow });
+    this.playing = playNow;
+  }
+
+  stop(): void {
+    this.stops++;
+    this.playing = false;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.playing = false;
+  }
+}
+
 export class FakeVideo implements VideoPlayerPort {
-  playableSource(url: string): string {
-    return url;
+  readonly players: FakePlayer[] = [];
+
+  create(options: VideoPlayerOptions): FakePlayer {
+    const player = new FakePlayer(options);
+    this.players.push(player);
+    return player;
   }
 }
 
@@ -78,6 +120,8 @@ export class FakeWeChat implements WeChatBridge {
   readonly shared: { message: WeChatLinkMessage; scene: WeChatScene }[] = [];
   /** true, false, or 'error' for a check that fails. */
   installed: boolean | 'error' = true;
+  /** WeChat's reason when the shares are to fail; they succeed while it is absent. */
+  failure: string | undefined;
 
   isInstalled(): Promise<boolean> {
     return this.installed === 'error'
@@ -87,17 +131,20 @@ export class FakeWeChat implements WeChatBridge {
 
   share(message: WeChatLinkMessage, scene: WeChatScene): Promise<void> {
     this.shared.push({ message, scene });
-    return Promise.resolve();
+    return this.failure === undefined ? Promise.resolve() : Promise.reject(new Error(this.failure));
   }
 }
 
 export class FakeQQ implements QQBridge {
   readonly toQQ: QQShareArgs[] = [];
   readonly toQZone: QZoneShareArgs[] = [];
-  installed = true;
+  /** true, false, or 'error' for a check that fails. */
+  installed: boolean | 'error' = true;
 
   isInstalled(): Promise<boolean> {
-    return this.installed ? Promise.resolve(true) : Promise.reject(new Error('QQ not installed'));
+    return this.installed === 'error'
+      ? Promise.reject(new Error('check failed'))
+      : Promise.resolve(this.installed);
   }
 
   shareToQQ(args: QQShareArgs): Promise<void> {

@@ -7,6 +7,8 @@ import { nativePlugin, type CapacitorLike } from './capacitor-plugins';
 import { keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
 import { createNativePlatform } from './native-platform';
+import { NativeVideo } from './video-plugin';
+import { WebVideo } from '../web/web-video';
 
 /** A Capacitor stand-in whose plugins are the given objects. */
 function fakeCapacitor(plugins: Record<string, object>) {
@@ -180,14 +182,32 @@ describe('native platform', () => {
     expect(opened).toEqual(['https://b.example.com/']);
   });
 
-  it('falls back to QQ join address on iOS when the shell has no join function, and turns phone files into shell addresses', () => {
-    const { parts: p, followed } = parts({});
-    const platform = createNativePlatform(makeSettings({}), p);
+  it('reaches WeChat and QQ through the shell plugins, and the QQ group through its join address without them', async () => {
+    const bare = parts({});
+    const platform = createNativePlatform(makeSettings({}), bare.parts);
+    await expect(platform.wechat.isInstalled()).resolves.toBe(false);
+    await expect(platform.qq.isInstalled()).resolves.toBe(false);
     platform.qqGroup.joinQQGroup('ios');
-    expect(followed).toEqual([expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?/)]);
-    expect(platform.video.playableSource('file:///var/v.mp4')).toBe(
-      'capacitor://localhost/_capacitor_file_/var/v.mp4',
+    expect(bare.followed).toEqual([expect.stringMatching(/^mqqapi:\/\/card\/show_pslcard\?/)]);
+
+    const joins: unknown[] = [];
+    const withPlugins = parts({
+      OrvaneWeChat: { isInstalled: () => Promise.resolve({ installed: true }) },
+      OrvaneQQ: { isInstalled: () => Promise.resolve({ installed: true }), joinGroup: (o: object) => (joins.push(o), Promise.resolve()) },
+    });
+    const shell = createNativePlatform(makeSettings({}), withPlugins.parts);
+    await expect(shell.wechat.isInstalled()).resolves.toBe(true);
+    await expect(shell.qq.isInstalled()).resolves.toBe(true);
+    shell.qqGroup.joinQQGroup('android');
+    expect(joins).toHaveLength(1);
+    expect(withPlugins.followed).toEqual([]);
+  });
+
+  it("plays videos in the shell's player where the shell has it, else in the web view", () => {
+    const player = { play: () => Promise.resolve(), stop: () => Promise.resolve({ position: 0 }) };
+    expect(createNativePlatform(makeSettings({}), parts({ OrvaneVideo: player }).parts).video).toBeInstanceOf(
+      NativeVideo,
     );
-    expect(platform.video.playableSource('https://v.example.com/a.mp4')).toBe('https://v.example.com/a.mp4');
+    expect(createNativePlatform(makeSettings({}), parts({}).parts).video).toBeInstanceOf(WebVideo);
   });
 });

@@ -3,6 +3,7 @@ import type { Platform } from '../ports';
 import { Device, documentReady } from '../web/web-device';
 import { AddressQQGroup } from '../web/web-qq-group';
 import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../web/web-platform';
+import { WebVideo } from '../web/web-video';
 import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
@@ -16,11 +17,11 @@ import {
 import { NativeBrowser } from './native-browser';
 import { keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
-import { NativeVideo } from './native-video';
-import { NativeQQ, NativeQQGroup, NativeWeChat, type PhoneSide } from './phone-bridges';
+import { NativeVideo, VIDEO_PLUGIN, type VideoPlugin } from './video-plugin';
+import { NativeQQ, NativeQQGroup, NativeWeChat, QQ_PLUGIN, WECHAT_PLUGIN, type QQPlugin, type WeChatPlugin } from './share-plugins';
 
 export interface NativePlatformParts extends WebPlatformParts {
-  host: BrowserHost & PhoneSide;
+  host: BrowserHost;
   capacitor: CapacitorLike;
   nativeHttp: NativeHttpPlugin;
 }
@@ -37,11 +38,17 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const keyboard = nativePlugin<KeyboardPlugin>(capacitor, PLUGIN_NAMES.keyboard);
   const statusBar = nativePlugin<StatusBarPlugin>(capacitor, PLUGIN_NAMES.statusBar);
   const browser = nativePlugin<InAppBrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
+  const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
+  const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
     browser: browser ? new NativeBrowser(browser, web.browser) : web.browser,
-    video: new NativeVideo((path) => capacitor.convertFileSrc(path)),
+    // The shell's own player where it has one; else the web view's video element, where only a file on the
+    // phone needs the shell's address.
+    video: videoPlugin
+      ? new NativeVideo(videoPlugin, note)
+      : new WebVideo((path) => capacitor.convertFileSrc(path)),
     device: new Device({
       ready: () => documentReady(host.document),
       platformName,
@@ -49,9 +56,9 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
       keyboard: keyboard && keyboardControl(keyboard, note),
       statusBar: statusBar && statusBarControl(statusBar, note),
     }),
-    wechat: new NativeWeChat(() => host),
-    qq: new NativeQQ(() => host),
-    qqGroup: new NativeQQGroup(() => host, new AddressQQGroup(settings, navigate)),
+    wechat: new NativeWeChat(nativePlugin<WeChatPlugin>(capacitor, WECHAT_PLUGIN)),
+    qq: new NativeQQ(qq),
+    qqGroup: new NativeQQGroup(qq, settings, new AddressQQGroup(settings, navigate), note),
     updates: noUpdates,
   };
 }

@@ -7,28 +7,30 @@ import type {
   WeChatScene,
 } from '../ports';
 
-/** In a browser there is no WeChat to hand a message to. */
+const unavailable = (app: string) => Promise.reject(new Error(`${app} is not available in a browser`));
+
+/** A phone browser cannot hand a message to WeChat: it answers "not installed", so the user is told. */
 export class BrowserWeChat implements WeChatBridge {
   isInstalled(): Promise<boolean> {
     return Promise.resolve(false);
   }
 
   share(_message: WeChatLinkMessage, _scene: WeChatScene): Promise<void> {
-    return Promise.reject(new Error('WeChat is not available in a browser'));
+    return unavailable('WeChat');
   }
 }
 
-/** In a browser there is no QQ: the install check takes its "missing" path. */
+/** Nor to QQ: "not installed" as well. */
 export class BrowserQQ implements QQBridge {
   isInstalled(): Promise<boolean> {
-    return Promise.reject(new Error('QQ is not available in a browser'));
+    return Promise.resolve(false);
   }
 
   shareToQQ(_args: QQShareArgs): Promise<void> {
-    return Promise.reject(new Error('QQ is not available in a browser'));
+    return unavailable('QQ');
   }
 
   shareToQZone(_args: QZoneShareArgs): Promise<void> {
-    return Promise.reject(new Error('QQ is not available in a browser'));
+    return unavailable('QQ');
   }
 }

@@ -22,7 +22,8 @@ export const articleText = textOf;
 /** `pubdate` (seconds, as a number or numeric text) in the full date-time display; nothing when unreadable. */
 export function published(row: CmsArticle | undefined): string {
   const seconds = row?.pubdate;
-  if (seconds === undefined || seconds === null || seconds === '' || typeof seconds === 'boolean') return '';
+  // Only a number or a text: a list or an object may not even turn into one.
+  if (typeof seconds !== 'number' && (typeof seconds !== 'string' || seconds.trim() === '')) return '';
   const value = Number(seconds);
   return Number.isFinite(value) ? fullDateTime(value * 1000) : '';
 }

@@ -9,6 +9,7 @@ import { loadPage, type PageSource } from '../../services/paging';
 import { stripMark } from './category-strip';
 import { entryAddress, storedArticles, type CmsArticle } from './cms-article';
 import { enterStrategyScreen } from './root-column';
+import { getPassWord, readBook } from './shelf';
 
 export const NEWS_LIST_KEY = 'LocalCMSNewsList';
 const PAGE_SIZE = 10;
@@ -75,6 +76,16 @@ export class NewsCtrl implements ScreenController {
   doRefresh(complete: () => void): void {
     void this.load(1);
     this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+  }
+
+  /** The e-book shelf: a tap on a book. */
+  readBook(id: unknown): Promise<void> {
+    return readBook(this.ctx, this, id);
+  }
+
+  /** The e-book shelf: the share to WeChat Moments that shows the reading passwords. */
+  getPassWord(): Promise<void> {
+    return getPassWord(this.ctx, this);
   }
 
   /** The address an entry of this list opens. */
