@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
 
@@ -15,6 +16,8 @@ export default defineConfig({
         },
       },
     }),
+    // Each UI kit component in the chunk of the screen that uses it, not in the first bundle.
+    kitComponentsPerChunk(),
   ],
   build: {
     outDir: 'dist',

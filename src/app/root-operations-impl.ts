@@ -10,6 +10,7 @@ type OwnRootOperations = Pick<
 export function installRootOperations(ctx: AppContext): void {
   const operations: OwnRootOperations = {
     openResetPwdModal: () => {
+      ctx.root.resetDialogCreated = true;
       ctx.root.resetDialogOpen = true;
     },
     closeResetPwdModal: () => {

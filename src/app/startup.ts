@@ -33,8 +33,7 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
   setUpStatusBar(ctx);
   ctx.runtime.platformName = ctx.platform.device.platformName();
   Object.assign(ctx.root, { loadSideMenu: false, showcontent: false, tips: '', showLogout: false });
-  // The shell renders the dialog from template "reset" once it exists, hidden until openResetPwdModal.
-  ctx.root.resetDialogCreated = true;
+  // The reset dialog is not built here: nothing shows it before openResetPwdModal, which creates it.
   installRootOperations(ctx);
   listenForLoadingEvents(ctx);
 }

@@ -1,5 +1,12 @@
 // Builds an AppContext from fakes, for controller tests.
-import { FakeBrowser, FakeDevice, FakeQQ, FakeQQGroup, FakeVideo, FakeWeChat } from '../platform/fake/fake-bridges';
+import {
+  FakeBrowser,
+  FakeDevice,
+  FakeQQ,
+  FakeQQGroup,
+  FakeVideo,
+  FakeWeChat,
+} from '../platform/fake/fake-bridges';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
 import { FakeStore } from '../platform/fake/fake-store';
 import { FakeTimers } from '../platform/fake/fake-timers';
@@ -10,7 +17,13 @@ import type { Navigation, RouteParams } from './navigation';
 import { makeSettings } from './settings';
 
 export class FakeNavigation implements Navigation {
-  readonly visits: { address?: string; state?: string; params?: RouteParams; rebuild?: boolean; back?: true }[] = [];
+  readonly visits: {
+    address?: string;
+    state?: string;
+    params?: RouteParams;
+    rebuild?: boolean;
+    back?: true;
+  }[] = [];
 
   go(address: string): void {
     this.visits.push({ address });
@@ -78,7 +91,10 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   };
   const ctx = createAppContext(makeSettings({}), platform);
   ctx.nav = nav;
-  return { ...ctx, fakes: { service, timers, store, dialogs, browser, device, wechat, qq, qqGroup, nav, warnings } };
+  return {
+    ...ctx,
+    fakes: { service, timers, store, dialogs, browser, device, wechat, qq, qqGroup, nav, warnings },
+  };
 }
 
 /** Lets pending answers and their handlers run. */

@@ -1,9 +1,9 @@
-import { alertController, loadingController, toastController } from '@ionic/vue';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { Settings } from '../app/settings';
 import type { Platform } from './ports';
 import { createNativePlatform } from './native/native-platform';
 import type { PhoneSide } from './native/phone-bridges';
+import { kitOnFirstUse } from './web/web-dialogs';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
 /** The phone's adapters under Capacitor's native shell, the browser's otherwise. */
@@ -12,7 +12,7 @@ export function createPlatform(settings: Settings): Platform {
   const host: BrowserHost & PhoneSide = window as Window & PhoneSide;
   const parts = {
     host,
-    dialogKit: { alert: alertController, loading: loadingController, toast: toastController },
+    dialogKit: kitOnFirstUse(() => import('./web/kit-overlays').then((kit) => kit.kitOverlays)),
     platformName: () => Capacitor.getPlatform(),
     clock: () => Date.now(),
     console,
