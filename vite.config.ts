@@ -34,5 +34,6 @@ export default defineConfig({
       },
     },
   },
-  server: { host: true },
+  // Loopback only: `npm run dev -- --host` (or `npm start -- --host`) opens it to the local network.
+  server: { host: '127.0.0.1' },
 });

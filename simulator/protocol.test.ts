@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RequestError } from './protocol/errors';
-import { splitTemplateData } from './protocol/params';
+import fc from 'fast-check';
+import { encodeTemplateData, paramText } from '../src/services/template-data';
+import { Params, splitTemplateData } from './protocol/params';
 import { CALLBACK, call, get, startTestSimulator, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
@@ -84,6 +86,25 @@ describe('splitting a parameter text into its pairs', () => {
   it('keeps "&" and "=" that belong to a free-text value', () => {
     const pairs = splitTemplateData('p_userid=1&p_msgcont=a&b=c&&p_ansid=0', names);
     expect(Object.fromEntries(pairs)).toEqual({ p_userid: '1', p_msgcont: 'a&b=c&', p_ansid: '0' });
+  });
+
+  it('reads back every typed value the app writes, character for character, whatever it holds', () => {
+    const typed = fc.oneof(
+      fc.string({ unit: 'grapheme' }),
+      fc.constantFrom('&p_ansid=9', 'a=b', '100%', '%26', '%253D', '银价 & 金价=？😀', 'p_userid=2&'),
+    );
+    fc.assert(
+      fc.property(typed, typed, (question, name) => {
+        const text = paramText({ p_userid: 1, p_msgcont: question, p_ansid: 0, p_nickname: name });
+        const received = decodeURIComponent(encodeTemplateData(text));
+        const params = new Params(splitTemplateData(received, { required: [...names.required, 'p_nickname'] }));
+        expect([params.freeText('p_msgcont'), params.freeText('p_nickname'), params.wholeNumber('p_ansid')]).toEqual([
+          question,
+          name,
+          0,
+        ]);
+      }),
+    );
   });
 
   it.each([

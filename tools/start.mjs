@@ -1,6 +1,9 @@
 // npm start: the service-platform simulator and the app's Vite dev server together. Prints the address to
 // open once both are up; Ctrl-C (or SIGTERM) stops both, and either one stopping on its own stops the other.
+// Both listen on the loopback address; `npm start -- --host` opens both to the local network, for trying the app on
+// a phone, and points the app at this machine's network address.
 import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -16,7 +19,7 @@ function announce() {
 }
 
 function start(name, args, onLine) {
-  const child = spawn(process.execPath, args, { cwd: root, env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
   children.set(name, child);
   for (const stream of [child.stdout, child.stderr]) {
     let pending = '';
@@ -55,6 +58,33 @@ function stop(exitCode = 0) {
   }, 5000).unref();
 }
 
+/** This machine's first IPv4 address on a network, or undefined when it has none. */
+function networkAddress() {
+  for (const entries of Object.values(networkInterfaces())) {
+    for (const entry of entries ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+  }
+  return undefined;
+}
+
+const exposed = process.argv.slice(2).includes('--host');
+const env = { ...process.env };
+if (exposed) {
+  const address = networkAddress();
+  if (address === undefined) {
+    console.error('--host: this machine has no network address to offer');
+    process.exit(1);
+  }
+  env.SIM_HOST ||= '0.0.0.0';
+  // The phone reaches the simulator at this machine's address, not at its own localhost.
+  const servers = [
+    ['VITE_OSP_SERVICE_URL', 'SIM_GENERAL_PORT', 8301],
+    ['VITE_QUOTE_SERVICE_URL', 'SIM_MARKET_PORT', 8302],
+    ['VITE_IMG_SERVER_URL', 'SIM_PICTURES_PORT', 8303],
+    ['VITE_AVATAR_SERVER_URL', 'SIM_AVATARS_PORT', 8304],
+  ];
+  for (const [name, portName, port] of servers) env[name] ||= `http://${address}:${env[portName] || port}`;
+}
+
 const endpoints = new Set();
 start('simulator', ['--import', 'tsx', 'simulator/main.ts'], (line) => {
   const match = /^(general|market|pictures|avatars) http/.exec(line);
@@ -63,7 +93,7 @@ start('simulator', ['--import', 'tsx', 'simulator/main.ts'], (line) => {
   ready.simulator = endpoints.size === 4;
   announce();
 });
-start('app', [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')], (line) => {
+start('app', [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...(exposed ? ['--host'] : [])], (line) => {
   const match = /Local:\s+(http\S+)/.exec(line);
   if (match === null || ready.app !== undefined) return;
   ready.app = match[1];

@@ -1,24 +1,29 @@
 // Every test: type check, lint, unit and simulator tests, then the browser tests against the simulator.
+// `node tools/test.mjs e2e` runs the browser tests alone.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
 const env = { ...process.env, TZ: 'Asia/Shanghai' };
 
-let chrome;
+const allSteps = [
+  ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', ['eslint', '.']],
+  ['unit and simulator tests', ['vitest', 'run']],
+  ['browser tests', ['vitest', 'run', '--config', 'tests/e2e/vitest.config.ts'], { browser: true }],
+];
+const only = process.argv[2];
+if (only !== undefined && only !== 'e2e') {
+  console.error(`unknown choice "${only}": run without arguments for every test, or with "e2e" for the browser tests`);
+  process.exit(2);
+}
+const steps = only === 'e2e' ? allSteps.filter(([, , options]) => options?.browser) : allSteps;
+
 try {
-  chrome = findChromium();
+  env.CHROME_PATH = findChromium();
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   process.exit(1);
 }
-env.CHROME_PATH = chrome;
-
-const steps = [
-  ['type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
-  ['lint', ['eslint', '.']],
-  ['unit and simulator tests', ['vitest', 'run']],
-  ['browser tests', ['vitest', 'run', '--config', 'tests/e2e/vitest.config.ts']],
-];
 
 const failed = [];
 for (const [name, args] of steps) {
@@ -31,4 +36,4 @@ if (failed.length > 0) {
   console.error(`\n✗ failed: ${failed.join(', ')}`);
   process.exit(1);
 }
-console.log('\n✓ all tests passed');
+console.log(`\n✓ ${only === 'e2e' ? 'browser tests' : 'all tests'} passed`);

@@ -44,6 +44,11 @@ export class Params {
     return value;
   }
 
+  /** Text a user typed: the app writes "%", "&" and "=" inside it percent-encoded, and they are read back here. */
+  freeText(name: string): string {
+    return this.text(name).replace(/%(25|26|3D)/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  }
+
   /** Digits only, at most nine of them. */
   wholeNumber(name: string): number {
     const value = this.text(name);

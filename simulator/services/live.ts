@@ -165,8 +165,8 @@ const ask: ServiceDefinition = {
     const presId = params.wholeNumber('p_presid');
     const answerTo = params.wholeNumber('p_ansid');
     const source = params.wholeNumber('p_msgsource');
-    const content = params.text('p_msgcont');
-    const nickName = params.text('p_nickname');
+    const content = params.freeText('p_msgcont');
+    const nickName = params.freeText('p_nickname');
     if (source < 1 || source > 3) throw new RequestError(400, 'p_msgsource must be 1 (website), 2 (WeChat) or 3 (app)');
     if (content === '' || content.length > MAX_QUESTION_LENGTH || nickName.length > MAX_NICKNAME_LENGTH) return NOT_SAVED;
     const { db } = context;

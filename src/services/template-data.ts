@@ -18,3 +18,17 @@ export function encodeTemplateData(text: string): string {
   for (const byte of utf8.encode(text)) encoded += BYTE_FORMS[byte];
   return encoded;
 }
+
+/** Characters that would split or join parameters if a value carried them as they are. */
+const PARAMETER_SYNTAX = /[%&=]/g;
+
+/**
+ * A parameter text `key=value&key=value` in the order given. "%", "&" and "=" inside a value are
+ * percent-encoded, so text a user typed (a question, a name) stays one value and never adds or changes a
+ * parameter; the whole text is encoded once more on the wire, like every parameter text.
+ */
+export function paramText(values: Readonly<Record<string, string | number>>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${String(value).replace(PARAMETER_SYNTAX, (char) => BYTE_FORMS[char.charCodeAt(0)])}`)
+    .join('&');
+}

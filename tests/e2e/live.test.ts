@@ -1,7 +1,7 @@
 // The text-live tab in Chromium at a phone viewport, against the simulator.
 import { afterEach, describe, expect, it } from 'vitest';
-import { readStore, type Phone } from './harness';
-import { feedPagesAsked, openRecordedPhone, pullDown, tapTab } from './journey-helpers';
+import { openPhone, readStore, type Phone } from './harness';
+import { feedPagesAsked, openRecordedPhone, pullDown, recordServiceRequests, tapTab } from './journey-helpers';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -63,5 +63,32 @@ describe('text-live tab', () => {
     await expect.poll(() => page.locator('.live-feed ion-refresher-content').innerText(), { interval: 50 }).toContain('刷新成功');
     await expect.poll(() => rows.count()).toBe(5);
     expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([[1, 5]]);
+  });
+
+  it('loads one page for one scroll to the end of a longer stored list, and nothing more by itself', async () => {
+    const storedRows = Array.from({ length: 20 }, (_, i) => ({
+      MSGID: 900 + i,
+      Recordtype: 1,
+      NickName: '王老师',
+      SendTime: '2026-12-23 10:30:00',
+      IntroPicture: '/avatar/teacher/101.svg',
+      MSGCont: '&lt;p&gt;白银现货早盘震荡，短线关注5900一线支撑。&lt;/p&gt;',
+    }));
+    phone = await openPhone('#/app/live', { store: { LocalTextLiveList: JSON.stringify(storedRows) } });
+    const { page } = phone;
+    const seen = recordServiceRequests(page);
+    const rows = page.locator('.live-feed [data-test=feed-item]');
+    await rows.nth(19).waitFor();
+    await page.waitForTimeout(500);
+    expect(feedPagesAsked(seen)).toEqual([]);
+
+    await page.locator('ion-content.live-feed').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => rows.count()).toBe(5);
+    await page.waitForTimeout(3000);
+    expect(feedPagesAsked(seen)).toEqual([[1, 5]]);
+    expect(phone.errors).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// The browser and the journeys read days in China time whatever the machine's zone; the browser inherits it.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   test: {
     include: ['tests/e2e/**/*.test.ts'],

@@ -4,7 +4,7 @@ import type { ResetForm } from '../../app/root-state';
 import { isMobile } from '../../common/validators';
 import type { TimerHandle } from '../../platform/ports';
 import { checkPassword, fetchProfile, requestSmsCode, signInByCode } from './account-services';
-import { firstRow, presentText, statusIs } from './answer-fields';
+import { firstRow, presentText, statusIs } from '../../services/answer-fields';
 import { md5Hex } from './digest';
 import { userInfoFromProfile, type SignInWay } from './profile';
 import { resetPassword } from './reset-password';

@@ -1,6 +1,6 @@
 // Turns the platform's profile row (service 10412) into the stored user record.
-import type { AnswerRow } from './answer-fields';
-import { presentText } from './answer-fields';
+import type { AnswerRow } from '../../services/answer-fields';
+import { presentText } from '../../services/answer-fields';
 import type { UserInfo } from './user-info';
 
 export type SignInWay = 'password' | 'code';

@@ -2,7 +2,7 @@
 import type { AppContext } from '../../app/context';
 import type { ResetForm } from '../../app/root-state';
 import { isMobile } from '../../common/validators';
-import { firstRow, statusIs } from './answer-fields';
+import { firstRow, statusIs } from '../../services/answer-fields';
 import { requestPasswordReset } from './account-services';
 
 const TITLE = '信息提示';

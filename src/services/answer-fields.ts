@@ -1,5 +1,5 @@
-// Reading the status answers of the account services, which come as one object, a one-row list or {"root":null}.
-import { toRowList } from '../../services/rows';
+// Reading fields of service answers, which come as one object, a one-row list or {"root":null}.
+import { toRowList } from './rows';
 
 export type AnswerRow = Record<string, unknown>;
 
