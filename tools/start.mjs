@@ -15,7 +15,9 @@ let stopping = false;
 
 function announce() {
   if (!ready.simulator || ready.app === undefined) return;
-  console.log(`\nOrvane is running: open ${ready.app}\n(the simulator's endpoints are listed above; Ctrl-C stops both)\n`);
+  console.log(
+    `\nOrvane is running: open ${ready.app}\n(the simulator's endpoints are listed above; Ctrl-C stops both)\n`,
+  );
 }
 
 function start(name, args, onLine) {
@@ -93,12 +95,16 @@ start('simulator', ['--import', 'tsx', 'simulator/main.ts'], (line) => {
   ready.simulator = endpoints.size === 4;
   announce();
 });
-start('app', [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...(exposed ? ['--host'] : [])], (line) => {
-  const match = /Local:\s+(http\S+)/.exec(line);
-  if (match === null || ready.app !== undefined) return;
-  ready.app = match[1];
-  announce();
-});
+start(
+  'app',
+  [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...(exposed ? ['--host'] : [])],
+  (line) => {
+    const match = /Local:\s+(http\S+)/.exec(line);
+    if (match === null || ready.app !== undefined) return;
+    ready.app = match[1];
+    announce();
+  },
+);
 
 process.once('SIGINT', () => stop(0));
 process.once('SIGTERM', () => stop(0));

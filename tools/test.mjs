@@ -13,7 +13,9 @@ const allSteps = [
 ];
 const only = process.argv[2];
 if (only !== undefined && only !== 'e2e') {
-  console.error(`unknown choice "${only}": run without arguments for every test, or with "e2e" for the browser tests`);
+  console.error(
+    `unknown choice "${only}": run without arguments for every test, or with "e2e" for the browser tests`,
+  );
   process.exit(2);
 }
 const steps = only === 'e2e' ? allSteps.filter(([, , options]) => options?.browser) : allSteps;

@@ -2,8 +2,8 @@
 // A controller or template that is not listed makes its address behave as one that matches no route.
 import type { Component } from 'vue';
 import type { ControllerFactory } from './controller';
-import { SchoolCtrl } from './school';
-import { ChartsCtrl } from '../market/charts-ctrl';
+import { SchoolCtrl } from '../screens/school/school-ctrl';
+import { ChartsCtrl } from '../screens/charts/charts-ctrl';
 import { LoginCtrl } from '../screens/account/login-ctrl';
 import { MyCtrl } from '../screens/account/my-ctrl';
 import { HomeCtrl } from '../screens/home/home-ctrl';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { makeSettings } from '../app/settings';
 import {
   avatarAbsoluteUrl,
   createFilters,
@@ -14,7 +13,7 @@ import {
 } from './filters';
 import { escapeHtml } from './html';
 
-const settings = {
+const servers = {
   ImgServerUrl: 'http://img.test',
   AvatarServerUrl: 'http://avatar.test',
   DefaultPosterUrl: 'http://img.test/uploads/allimg/video/spdb.jpg',
@@ -23,9 +22,9 @@ const settings = {
 describe('picture addresses', () => {
   it.each([
     ['truePhotoUrl', '/uploads/v.jpg', 'http://img.test/uploads/v.jpg'],
-    ['truePhotoUrl', '', settings.DefaultPosterUrl],
-    ['truePhotoUrl', undefined, settings.DefaultPosterUrl],
-    ['truePhotoUrl', null, settings.DefaultPosterUrl],
+    ['truePhotoUrl', '', servers.DefaultPosterUrl],
+    ['truePhotoUrl', undefined, servers.DefaultPosterUrl],
+    ['truePhotoUrl', null, servers.DefaultPosterUrl],
     ['avatarAbsoluteUrl', '/face/1.png', 'http://avatar.test/face/1.png'],
     ['avatarAbsoluteUrl', 'face.png', 'http://avatar.testface.png'],
     ['avatarAbsoluteUrl', undefined, ''],
@@ -39,7 +38,7 @@ describe('picture addresses', () => {
     ['avatarAbsoluteUrl', '//cdn.test/f.png', 'http://avatar.test//cdn.test/f.png'],
   ] as const)('%s(%j) is %j', (name, path, expected) => {
     const filter = { truePhotoUrl, avatarAbsoluteUrl, renderLitPic }[name];
-    expect(filter(path, settings)).toBe(expected);
+    expect(filter(path, servers)).toBe(expected);
   });
 
   it.each([
@@ -153,11 +152,11 @@ describe('imgAbsoluteUrl', () => {
       '<img src="http://img.test/1.jpg"><br><img style="width:100%" src="http://o.test/2.jpg">',
     ],
   ])('%s', (_name, markup, expected) => {
-    expect(imgAbsoluteUrl(escapeHtml(markup), settings)).toBe(expected);
+    expect(imgAbsoluteUrl(escapeHtml(markup), servers)).toBe(expected);
   });
 
   it('gives empty markup for an absent body', () => {
-    expect(imgAbsoluteUrl(undefined, settings)).toBe('');
+    expect(imgAbsoluteUrl(undefined, servers)).toBe('');
   });
 });
 
@@ -194,12 +193,12 @@ describe('formatNULL', () => {
 });
 
 describe('createFilters', () => {
-  it('binds the app settings to the picture filters', () => {
-    const appSettings = makeSettings({
-      VITE_IMG_SERVER_URL: 'http://pic.test/',
-      VITE_AVATAR_SERVER_URL: 'http://ava.test',
+  it('binds the file servers to the picture filters', () => {
+    const filters = createFilters({
+      ImgServerUrl: 'http://pic.test',
+      AvatarServerUrl: 'http://ava.test',
+      DefaultPosterUrl: 'http://pic.test/uploads/allimg/video/spdb.jpg',
     });
-    const filters = createFilters(appSettings);
     expect(filters.truePhotoUrl('')).toBe('http://pic.test/uploads/allimg/video/spdb.jpg');
     expect(filters.renderLitPic('/b.jpg')).toBe('http://pic.test/b.jpg');
     expect(filters.avatarAbsoluteUrl('/a.png')).toBe('http://ava.test/a.png');

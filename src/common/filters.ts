@@ -1,11 +1,18 @@
 // The display filters: service values turned into shown text, markup and picture addresses. Markup results
 // are only ever shown through SafeHtml, which sanitises them.
-import type { Settings } from '../app/settings';
 import { absolutizeImages } from './article-images';
 import { fullDateTime, shortDateTime } from './dates';
 import { escapeHtml, htmlDecode, removeHtmlTag } from './html';
 
-export type FilterSettings = Pick<Settings, 'ImgServerUrl' | 'AvatarServerUrl' | 'DefaultPosterUrl'>;
+/** The file servers' addresses that pictures are joined to (the app's settings hold them under these names). */
+export interface FileServers {
+  /** Scheme and host of CMS pictures, user photos and e-books, no trailing "/". */
+  ImgServerUrl: string;
+  /** Scheme and host of the teachers' and users' avatars, no trailing "/". */
+  AvatarServerUrl: string;
+  /** Absolute address of the poster of a video article that names none. */
+  DefaultPosterUrl: string;
+}
 
 /** A service value as text: texts as they are, finite numbers in decimal, anything else empty. */
 const textOf = (value: unknown): string =>
@@ -16,9 +23,9 @@ const textOf = (value: unknown): string =>
       : '';
 
 /** Video poster: the picture on the picture server, or the default poster when none is named. */
-export function truePhotoUrl(path: unknown, settings: FilterSettings): string {
+export function truePhotoUrl(path: unknown, servers: Pick<FileServers, 'ImgServerUrl' | 'DefaultPosterUrl'>): string {
   const text = textOf(path);
-  return text ? settings.ImgServerUrl + text : settings.DefaultPosterUrl;
+  return text ? servers.ImgServerUrl + text : servers.DefaultPosterUrl;
 }
 
 /** Escaped text read back as markup. */
@@ -28,18 +35,18 @@ export const trustHtml = (text: unknown): string => htmlDecode(text);
 export const removeHtml = (text: unknown): string => removeHtmlTag(htmlDecode(text));
 
 /** Avatar picture on the avatar server; an absent path gives no picture, an empty one the server address. */
-export function avatarAbsoluteUrl(path: unknown, settings: FilterSettings): string {
-  return path === undefined || path === null ? '' : settings.AvatarServerUrl + textOf(path);
+export function avatarAbsoluteUrl(path: unknown, servers: Pick<FileServers, 'AvatarServerUrl'>): string {
+  return path === undefined || path === null ? '' : servers.AvatarServerUrl + textOf(path);
 }
 
 /** An escaped article body as markup, its pictures on the picture server and fitted to the screen width. */
-export const imgAbsoluteUrl = (body: unknown, settings: FilterSettings): string =>
-  absolutizeImages(htmlDecode(body), settings.ImgServerUrl);
+export const imgAbsoluteUrl = (body: unknown, servers: Pick<FileServers, 'ImgServerUrl'>): string =>
+  absolutizeImages(htmlDecode(body), servers.ImgServerUrl);
 
 /** Book cover on the picture server; no path, no picture. */
-export function renderLitPic(path: unknown, settings: FilterSettings): string {
+export function renderLitPic(path: unknown, servers: Pick<FileServers, 'ImgServerUrl'>): string {
   const text = textOf(path);
-  return text ? settings.ImgServerUrl + text : '';
+  return text ? servers.ImgServerUrl + text : '';
 }
 
 /** The packaged flag of an area code; no code, no picture (the calendar then shows its fallback flag). */
@@ -74,7 +81,7 @@ export function formatNULL<T>(value: T): T | '' {
   return value;
 }
 
-/** Every filter with the settings bound, for templates. */
+/** Every filter with the file servers bound, for templates. */
 export interface Filters {
   shortDateTime(value: unknown): string;
   fullDateTime(value: unknown): string;
@@ -89,16 +96,16 @@ export interface Filters {
   formatNULL<T>(value: T): T | '';
 }
 
-export function createFilters(settings: FilterSettings): Filters {
+export function createFilters(servers: FileServers): Filters {
   return {
     shortDateTime,
     fullDateTime,
-    truePhotoUrl: (path) => truePhotoUrl(path, settings),
+    truePhotoUrl: (path) => truePhotoUrl(path, servers),
     trustHtml,
     removeHtml,
-    avatarAbsoluteUrl: (path) => avatarAbsoluteUrl(path, settings),
-    imgAbsoluteUrl: (body) => imgAbsoluteUrl(body, settings),
-    renderLitPic: (path) => renderLitPic(path, settings),
+    avatarAbsoluteUrl: (path) => avatarAbsoluteUrl(path, servers),
+    imgAbsoluteUrl: (body) => imgAbsoluteUrl(body, servers),
+    renderLitPic: (path) => renderLitPic(path, servers),
     renderFlagIco,
     formatShuyuan,
     formatNULL,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../app/test-context';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { FEED_KEY } from '../live/feed';
-import { feedOf, messages, pagesAsked } from '../live/feed-fixtures';
+import { feedOf, messages, pagesAsked } from '../live/feed.fixture';
 import { BANNER_KEY } from './banners';
 import { HomeCtrl } from './home-ctrl';
 

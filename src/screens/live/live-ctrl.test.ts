@@ -4,7 +4,7 @@ import { matchAddress } from '../../app/routes';
 import { createTestContext, settle, type TestContext } from '../../app/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { FEED_KEY } from './feed';
-import { feedOf, messages, pagesAsked } from './feed-fixtures';
+import { feedOf, messages, pagesAsked } from './feed.fixture';
 import { LiveCtrl } from './live-ctrl';
 
 function liveTab(ctx: TestContext) {

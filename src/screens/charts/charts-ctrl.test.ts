@@ -1,11 +1,11 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../app/test-context';
-import { reply } from '../platform/fake/scripted-platform';
+import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { reply } from '../../platform/fake/scripted-platform';
 import { ChartsCtrl, LINE_WAIT_TEXT } from './charts-ctrl';
-import { storageLineData } from './market-store';
-import type { Quote } from './quotes';
-import type { Candle } from './series';
+import { storageLineData } from '../../market/market-store';
+import type { Quote } from '../../market/quotes';
+import type { Candle } from '../../market/series';
 
 const SATURDAY = new Date('2016-02-13T10:30:00+08:00');
 const quote = (code: number, now: number): Quote => ({

@@ -1,15 +1,15 @@
 // The chart screen: the quote header refreshed every 2 s while shown, and the intraday line or the
 // candles of a period, chosen on the period bar.
-import type { AppContext } from '../app/context';
-import type { ScreenController } from '../app/controller';
-import type { RouteParams } from '../app/navigation';
-import type { TimerHandle } from '../platform/ports';
-import { candleChartOption, lineChartOption, type ChartOption, type WindowUnit } from './chart-options';
-import { assembleCandles, loadLineData } from './chart-series';
-import { MARKET_CODES, storageKLineData } from './market-store';
-import { quoteHeader, type QuoteHeader } from './quote-header';
-import { cachedQuote, refreshSingleQuote, type Quote } from './quotes';
-import type { Candle, KType } from './series';
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import type { RouteParams } from '../../app/navigation';
+import type { TimerHandle } from '../../platform/ports';
+import { candleChartOption, lineChartOption, type ChartOption, type WindowUnit } from '../../market/chart-options';
+import { assembleCandles, loadLineData } from '../../market/chart-series';
+import { MARKET_CODES, storageKLineData } from '../../market/market-store';
+import { quoteHeader, type QuoteHeader } from '../../market/quote-header';
+import { cachedQuote, refreshSingleQuote, type Quote } from '../../market/quotes';
+import type { Candle, KType } from '../../market/series';
 
 /** -1 is the intraday line; 0 to 6 the candles of that KType. */
 export type ChartChoice = -1 | KType;
