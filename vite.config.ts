@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 
-const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
 // Relative base: the same dist/ runs under the native shell and on any static host.
 export default defineConfig({
@@ -27,9 +27,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
-        // The UI kit's package does not mark its component modules free of side effects, so every kit component
-        // (date pickers, menus, ranges...) would land in the first bundle whether a screen uses it or not. They
-        // have none: a component used anywhere is still kept through its import.
+        // The UI kit's package does not mark its modules free of side effects, so every kit component (date
+        // pickers, menus, ranges...) and every shared part (overlays, gestures, animations) would land in the first
+        // bundle whether a screen uses it or not. They have none: what is used anywhere is kept through its import.
         moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
       },
     },

@@ -15,6 +15,8 @@ const KIT = '@ionic/vue';
 const WRAPPER =
   /(const (Ion\w+) = \/\*@__PURE__\*\/ define(?:Overlay)?Container\('(ion-[a-z-]+)', )(defineCustomElement\$\w+)/g;
 const KIT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g;
+/** The one wrapper the kit does not mark free of side effects, which would keep it, unused, in the first bundle. */
+const UNMARKED_WRAPPER = /const (IonTabBar) = defineComponent\(/;
 
 /** The kit's wrapped components by export name, with their web component's tag. */
 function wrappedComponents(source) {
@@ -36,7 +38,10 @@ export function kitComponentsPerChunk() {
     apply: 'build',
     enforce: 'post',
     transform(code, id) {
-      if (id === wrapperFile) return { code: code.replace(WRAPPER, '$1undefined'), map: null };
+      if (id === wrapperFile) {
+        const marked = code.replace(UNMARKED_WRAPPER, 'const $1 = /*@__PURE__*/ defineComponent(');
+        return { code: marked.replace(WRAPPER, '$1undefined'), map: null };
+      }
       if (id.includes('/node_modules/') || !code.includes(KIT)) return undefined;
       const registrations = [];
       for (const [, names] of code.matchAll(KIT_IMPORT)) {
