@@ -3,7 +3,7 @@ import { demoUsers } from './demo-users';
 import { md5Hex } from './security/md5';
 import { hashPassword, verifyPassword } from './security/passwords';
 import { MAX_CODE_ATTEMPTS } from './security/sms';
-import { TUESDAY_MORNING, call, startTestSimulator, type TestSimulator } from './test-support';
+import { TUESDAY_MORNING, call, cookiePair, signedIn, startTestSimulator, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
 beforeAll(async () => {
@@ -70,8 +70,10 @@ describe('SMS codes (10452) and sign-in by code (10407)', () => {
   it('makes a new customer of the public room out of an unknown phone', async () => {
     const phone = '18600000004';
     await sendCode(phone);
-    const { userid } = (await signIn(phone, sim.outbox(phone)[0])).value as { userid: number };
-    expect((await service(10412, `p_userid=${userid}`)).value).toEqual({ UserID: userid, RoleID: 1, LoginName: '用户0004', PresID: 101 });
+    const answer = await signIn(phone, sim.outbox(phone)[0]);
+    const { userid } = answer.value as { userid: number };
+    const profile = await call(sim.general, 10412, `p_userid=${userid}`, '1.0', cookiePair(answer.setCookie));
+    expect(profile.value).toEqual({ UserID: userid, RoleID: 1, LoginName: '用户0004', PresID: 101 });
   });
 
   it('refuses a phone number that is not one', async () => {
@@ -107,16 +109,19 @@ describe('password sign-in (10408), user details (10412) and reset (10460)', () 
     expect((await checkPassword(diamond.mobile, diamond.password)).value).toEqual({ p_Result: 10003 });
   });
 
-  it("gives a user's details, leaving out a photo or name they do not have", async () => {
-    expect((await service(10412, 'p_userid=10002')).value).toEqual({
+  it("gives a user's details to their own session, leaving out a photo or name they do not have", async () => {
+    const profile = async (user: (typeof demoUsers)[number], userId: number) =>
+      (await call(sim.general, 10412, `p_userid=${userId}`, '1.0', await signedIn(sim.general, user))).value;
+    expect(await profile(gold, 10002)).toEqual({
       UserPhoto: '/uploads/userphoto/10002.svg',
       UserID: 10002,
       RoleID: 50,
       LoginName: '金牌会员老张',
       PresID: 501,
     });
-    expect((await service(10412, 'p_userid=10003')).value).not.toHaveProperty('UserPhoto');
-    expect((await service(10412, 'p_userid=424242')).value).toEqual({ root: null });
+    later(15 * 60_000); // past the lock of the test before
+    expect(await profile(demoUsers[2], 10003)).not.toHaveProperty('UserPhoto');
+    expect(await profile(gold, 424242)).toEqual({ root: null });
   });
 
   it('texts a new password to a known phone, which then replaces the old one', async () => {

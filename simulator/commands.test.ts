@@ -5,7 +5,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/open';
-import { call, startTestSimulator } from './test-support';
+import { demoUsers } from './demo-users';
+import { call, signedIn, startTestSimulator } from './test-support';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const FREE_PORTS = { SIM_GENERAL_PORT: '0', SIM_MARKET_PORT: '0', SIM_PICTURES_PORT: '0', SIM_AVATARS_PORT: '0' };
@@ -47,6 +48,8 @@ describe('npm run simulator', () => {
     [{ SIM_GENERAL_PORT: 'eighty' }, 'SIM_GENERAL_PORT must be a port number'],
     [{ SIM_FAULTS: '{"failureRate":3}' }, 'SIM_FAULTS: failureRate must be a number from 0 to 1'],
     [{ SIM_FAULTS: 'not json' }, 'SIM_FAULTS:'],
+    [{ SIM_CODE_FAILURES: '0' }, 'SIM_CODE_FAILURES must be a whole number from 1'],
+    [{ SIM_ALLOWED_ORIGINS: 'app.example.com' }, 'SIM_ALLOWED_ORIGINS: "app.example.com" is not an origin'],
   ])('refuses a bad setting %j with a message', (env, message) => {
     const { command, args, options } = tsx('simulator/main.ts', { ...FREE_PORTS, SIM_DB: ':memory:', ...env });
     const result = spawnSync(command, args, { ...options, encoding: 'utf8' });
@@ -62,7 +65,8 @@ describe('the database file and npm run simulator:reset', () => {
     const countMine = async () => {
       const sim = await startTestSimulator({ dbFile: file });
       try {
-        const answer = (await call(sim.general, 10432, 'p_roomid=1&p_userid=10001&p_page=1&p_pageSize=100')).value as { Table: unknown[] };
+        const session = await signedIn(sim.general, demoUsers[0]);
+        const answer = (await call(sim.general, 10432, 'p_roomid=1&p_userid=10001&p_page=1&p_pageSize=100', '1.0', session)).value as { Table: unknown[] };
         return answer.Table.length;
       } finally {
         await sim.close();
@@ -70,7 +74,7 @@ describe('the database file and npm run simulator:reset', () => {
     };
     const seeded = await countMine();
     const sim = await startTestSimulator({ dbFile: file });
-    await call(sim.general, 10435, question);
+    await call(sim.general, 10435, question, '1.0', await signedIn(sim.general, demoUsers[0]));
     await sim.close();
     expect(await countMine()).toBe(seeded + 1);
 

@@ -1,4 +1,6 @@
 import { parseFaults } from './protocol/faults';
+import type { SignInLimits } from './security/limits';
+import { parseOrigins } from './security/origins';
 import type { SimulatorOptions } from './server';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -9,6 +11,33 @@ function port(env: Env, name: string, fallback: number): number {
   const value = Number(text);
   if (!/^\d{1,5}$/.test(text) || value > 65535) throw new Error(`${name} must be a port number from 0 to 65535 (0 takes any free port)`);
   return value;
+}
+
+const LIMIT_VARIABLES: [name: string, limit: keyof SignInLimits, unitMs: number][] = [
+  ['SIM_CODE_FAILURES', 'codeFailures', 1],
+  ['SIM_CODE_LOCK_MINUTES', 'codeLockMs', 60_000],
+  ['SIM_CODE_LOCK_MAX_HOURS', 'codeLockMaxMs', 3_600_000],
+  ['SIM_RESETS_PER_DAY', 'resetsPerDay', 1],
+  ['SIM_SESSION_HOURS', 'sessionMs', 3_600_000],
+];
+
+function limitsFromEnv(env: Env): Partial<SignInLimits> {
+  const limits: Partial<SignInLimits> = {};
+  for (const [name, limit, unitMs] of LIMIT_VARIABLES) {
+    const text = env[name];
+    if (text === undefined || text === '') continue;
+    if (!/^[1-9]\d{0,6}$/.test(text)) throw new Error(`${name} must be a whole number from 1`);
+    limits[limit] = Number(text) * unitMs;
+  }
+  return limits;
+}
+
+function originsFromEnv(env: Env): string[] {
+  try {
+    return parseOrigins(env.SIM_ALLOWED_ORIGINS ?? '');
+  } catch (error) {
+    throw new Error(`SIM_ALLOWED_ORIGINS: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
 }
 
 /** The options of `npm run simulator`, from the environment variables that the README lists. */
@@ -31,6 +60,8 @@ export function optionsFromEnv(env: Env, defaults: { dbFile: string; ports: Reco
     testHooks: env.SIM_TEST_HOOKS === '1',
     sendValidateCode: env.SIM_SEND_VALIDATE_CODE === '1',
     faults,
+    limits: limitsFromEnv(env),
+    allowedOrigins: originsFromEnv(env),
     log: true,
   };
 }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { unescapeHtml } from './content/escape';
-import { call, cmsText, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
+import { demoUsers } from './demo-users';
+import { call, cmsText, rows, signedIn, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
 beforeAll(async () => {
@@ -49,7 +50,10 @@ async function namedAddresses(): Promise<Set<string>> {
     (await tableRows(10430, `p_roomid=${room}&p_page=1&p_pageSize=100`)).forEach((row) => avatar(row.IntroPicture));
     rows((await call(sim.general, 10406, `p_RoomID=${room}`)).value).forEach((row) => avatar(row.IntroPicture));
   }
-  for (const userId of [10001, 10002, 10003]) picture(((await call(sim.general, 10412, `p_userid=${userId}`)).value as Row).UserPhoto);
+  for (const [index, user] of demoUsers.entries()) {
+    const profile = await call(sim.general, 10412, `p_userid=${10001 + index}`, '1.0', await signedIn(sim.general, user));
+    picture((profile.value as Row).UserPhoto);
+  }
   return addresses;
 }
 

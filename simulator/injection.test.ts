@@ -2,12 +2,19 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { md5Hex } from './security/md5';
 import { CATALOGUE } from './services/catalogue';
-import { call, cmsText, startTestSimulator, type TestSimulator } from './test-support';
+import { demoUsers } from './demo-users';
+import { call, cmsText, signedIn, startTestSimulator, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
+/** The session of customer 10001, so that the user-scoped services take their hostile text as their own. */
+let session: string;
 beforeAll(async () => {
   sim = await startTestSimulator();
+  session = await signedIn(sim.general, demoUsers[0]);
 });
+
+// A sign-in begins a new session and ends the one it came with, so those two go without one.
+const SIGN_IN = new Set([10407, 10408]);
 afterAll(() => sim.close());
 
 const TYPE_LIST = cmsText('id,typename', 'cms_arctype', 'reid=53 and ishidden<>1', 'sortrank asc', 1, 100);
@@ -78,7 +85,7 @@ async function snapshot(): Promise<unknown[]> {
     call(sim.general, 10338, TYPE_LIST),
     call(sim.general, 10434, 'p_roomid=0&p_page=1&p_pageSize=50'),
     call(sim.general, 10406, 'p_RoomID=51'),
-    call(sim.general, 10412, 'p_userid=10003'),
+    call(sim.general, 10412, 'p_userid=10001', '1.0', session),
     call(sim.general, 10408, `p_CheckName=13800000001&p_CheckPw=${md5Hex('orvane01')}&p_CheckType=1`),
     call(sim.general, 10423, 'p_day=2026-12-23'),
   ]).then((answers) => answers.map((answer) => answer.value));
@@ -97,7 +104,7 @@ describe('hostile text in every parameter of every service', () => {
       for (const key of pairs) {
         for (const hostile of HOSTILE) {
           const tampered = text.replace(new RegExp(`(^|&)${key}=[^&]*`), `$1${key}=${hostile}`);
-          const answer = await call(endpointOf(Number(id)), Number(id), tampered, version);
+          const answer = await call(endpointOf(Number(id)), Number(id), tampered, version, SIGN_IN.has(Number(id)) ? undefined : session);
           const clearError = answer.status >= 400 && answer.status < 500 && typeof (JSON.parse(answer.text) as { error?: unknown }).error === 'string';
           const noResult = answer.status === 200 && NO_RESULT.some((form) => JSON.stringify(form) === JSON.stringify(answer.value));
           const storedText = answer.status === 200 && answer.value !== undefined && freeText.includes(key);
@@ -112,8 +119,8 @@ describe('hostile text in every parameter of every service', () => {
 
   it('stores hostile question text as text, escaped', async () => {
     const text = "<img src=x onerror=alert(1)>'); DROP TABLE room_messages; --";
-    await call(sim.general, 10435, `p_userid=10001&p_nickname=x&p_presid=101&p_msgcont=${text}&p_userip=''&p_ansid=0&p_msgsource=3`);
-    const mine = (await call(sim.general, 10432, 'p_roomid=1&p_userid=10001&p_page=1&p_pageSize=1')).value as { Table: { MSGCont: string } };
+    await call(sim.general, 10435, `p_userid=10001&p_nickname=x&p_presid=101&p_msgcont=${text}&p_userip=''&p_ansid=0&p_msgsource=3`, '1.0', session);
+    const mine = (await call(sim.general, 10432, 'p_roomid=1&p_userid=10001&p_page=1&p_pageSize=1', '1.0', session)).value as { Table: { MSGCont: string } };
     expect(mine.Table.MSGCont).toBe('&lt;img src=x onerror=alert(1)&gt;&#39;); DROP TABLE room_messages; --');
   });
 

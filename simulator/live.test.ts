@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './demo-users';
-import { call, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
+import { call, rows, signedIn, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
+/** The session cookie of each demo user, by user id. */
+const sessions = new Map<number, string>();
 beforeAll(async () => {
   sim = await startTestSimulator();
+  for (const [index, user] of demoUsers.entries()) sessions.set(10001 + index, await signedIn(sim.general, user));
 });
 afterAll(() => sim.close());
 
@@ -83,13 +86,18 @@ describe('room lists', () => {
     expect(all.some((row) => row.NickName === null)).toBe(true);
   });
 
-  it('lists the threads of one customer in a room (10432), none for a guest', async () => {
-    const mine = await call(sim.general, 10432, `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=10`);
+  it('lists the threads of one customer in a room (10432) to their own session only', async () => {
+    const gold = roleUser(50);
+    const text = `p_roomid=50&p_userid=${gold}&p_page=1&p_pageSize=10`;
+    const mine = await call(sim.general, 10432, text, '1.0', sessions.get(gold));
     const found = tableRows(mine.value);
     expect(found.length).toBeGreaterThan(0);
     const questions = new Set(found.filter((row) => row.Recordtype !== 2).map((row) => row.NickName));
     expect(questions).toEqual(new Set(['金牌会员老张']));
-    expect((await call(sim.general, 10432, 'p_roomid=50&p_userid=0&p_page=1&p_pageSize=10')).value).toEqual({ Table: { root: null } });
+    // Without a session, with another customer's, or for a guest: the no-rows answer.
+    expect((await call(sim.general, 10432, text)).value).toEqual({ root: null });
+    expect((await call(sim.general, 10432, text, '1.0', sessions.get(roleUser(51)))).value).toEqual({ root: null });
+    expect((await call(sim.general, 10432, 'p_roomid=50&p_userid=0&p_page=1&p_pageSize=10', '1.0', sessions.get(gold))).value).toEqual({ root: null });
   });
 
   it.each([
@@ -127,14 +135,17 @@ describe('room lists', () => {
 });
 
 describe('asking a teacher (10435)', () => {
-  const ask = (userId: number, presId: number, content: string, answerTo = 0, nick = '银海初航') =>
+  /** A question in the name of `userId`, sent from the session of `from` (the asker's own unless given). */
+  const ask = (userId: number, presId: number, content: string, answerTo = 0, nick = '银海初航', from = userId) =>
     call(
       sim.general,
       10435,
       `p_userid=${userId}&p_nickname=${nick}&p_presid=${presId}&p_msgcont=${content}&p_userip=''&p_ansid=${answerTo}&p_msgsource=3`,
+      '1.0',
+      sessions.get(from),
     );
   const myThreads = async (room: number, userId: number) =>
-    tableRows((await call(sim.general, 10432, `p_roomid=${room}&p_userid=${userId}&p_page=1&p_pageSize=100`)).value);
+    tableRows((await call(sim.general, 10432, `p_roomid=${room}&p_userid=${userId}&p_page=1&p_pageSize=100`, '1.0', sessions.get(userId))).value);
 
   it('stores a question as typed, escaped, at the head of the asker\'s threads, and takes a follow-up', async () => {
     const text = '<b>3000</b> 能买吗? a&b=c';
@@ -157,7 +168,6 @@ describe('asking a teacher (10435)', () => {
 
   it.each([
     ['an empty question', () => ask(roleUser(1), 101, '')],
-    ['a guest', () => ask(0, 101, '你好')],
     ['an unknown teacher', () => ask(roleUser(1), 999, '你好')],
     ["a teacher of a room that is not the asker's", () => ask(roleUser(1), 501, '你好')],
     [
@@ -171,5 +181,15 @@ describe('asking a teacher (10435)', () => {
     ['a question over 500 characters', () => ask(roleUser(1), 101, '问'.repeat(501))],
   ])('does not save %s', async (_case, send) => {
     expect((await send()).value).toEqual({ RowCount: 0 });
+  });
+
+  it.each([
+    ['without a session', roleUser(1), undefined],
+    ["from another customer's session", roleUser(1), roleUser(50)],
+    ['as a guest from a signed-in phone', 0, roleUser(1)],
+  ])('asks nothing in a name %s: the no-rows answer', async (_case, userId, from) => {
+    const before = await myThreads(1, roleUser(1));
+    expect((await ask(userId, 102, '冒名提问', 0, '银海初航', from ?? -1)).value).toEqual({ root: null });
+    expect(await myThreads(1, roleUser(1))).toEqual(before);
   });
 });

@@ -19,7 +19,8 @@ describe('the wire form', () => {
       headers: { Origin: 'http://localhost:5173' },
     });
     expect(response.status).toBe(200);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
     expect(response.headers.get('content-type')).toMatch(/^application\/javascript; charset=utf-8/);
     const text = await response.text();
     expect(text).toMatch(new RegExp(`^${CALLBACK}\\(\\{"banner":\\[.*\\]\\}\\)$`));

@@ -9,6 +9,9 @@ import { serveFiles } from './files/server';
 import { Market } from './market/market';
 import { jsonp } from './protocol/answer';
 import { FaultInjector, parseFaults, type Faults } from './protocol/faults';
+import { signInLimits, type SignInLimits } from './security/limits';
+import { isAllowedOrigin } from './security/origins';
+import { RequestSession, Sessions, sessionToken } from './security/sessions';
 import { Sms } from './security/sms';
 import { dispatch } from './services/dispatch';
 import type { Endpoint, ServiceContext } from './services/service';
@@ -28,6 +31,10 @@ export interface SimulatorOptions {
   log?: boolean;
   sendValidateCode?: boolean;
   now?: () => number;
+  /** Code lockout, reset limits and session lifetime; the defaults are the safe ones. */
+  limits?: Partial<SignInLimits>;
+  /** Origins of the app's pages beyond the loopback, same-host and native-shell ones, which are always allowed. */
+  allowedOrigins?: string[];
 }
 
 export interface RunningSimulator {
@@ -43,10 +50,22 @@ export interface RunningSimulator {
 export const DEFAULT_DB_FILE = path.resolve(import.meta.dirname, 'data', 'orvane.db');
 export const DEFAULT_PORTS = { general: 8301, market: 8302, pictures: 8303, avatars: 8304 } as const;
 
-function newApp(): FastifyInstance {
+/**
+ * The service endpoints answer pages of the app's own origins only, naming the origin and allowing the session
+ * cookie; the file servers hold nothing private and answer any page.
+ */
+function newApp(allowedOrigins?: readonly string[]): FastifyInstance {
   const app = Fastify({ logger: false });
-  // Answers must be readable by the app running in a browser on another origin.
-  void app.register(cors, { origin: '*' });
+  if (allowedOrigins === undefined) void app.register(cors, { origin: '*' });
+  else {
+    void app.register(cors, {
+      delegator: (request, callback) => {
+        const origin = request.headers.origin;
+        const allowed = origin !== undefined && isAllowedOrigin(origin, request.headers.host, allowedOrigins);
+        callback(null, { origin: allowed ? origin : false, credentials: true, methods: ['GET', 'POST'] });
+      },
+    });
+  }
   app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'there is nothing at this address' }));
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
@@ -77,14 +96,19 @@ function picturesBaseFor(host: string | undefined, picturesBase: string): string
   return `${protocol}//${name}${port === '' ? '' : `:${port}`}`;
 }
 
-function serviceEndpoint(app: FastifyInstance, endpoint: Endpoint, context: ServiceContext, faults: FaultInjector): void {
+type BaseContext = Omit<ServiceContext, 'session'>;
+
+function serviceEndpoint(app: FastifyInstance, endpoint: Endpoint, context: BaseContext, sessions: Sessions, faults: FaultInjector): void {
   app.get('/ExecuteServiceForJson', async (request, reply) => {
     const plan = faults.plan();
     if (plan.delayMs > 0) await delay(plan.delayMs);
     // An injected failure never reaches the service; a garbled answer is lost after the service ran.
     if (plan.fault === 'failure') return reply.status(500).send({ error: 'injected failure' });
     const picturesBase = picturesBaseFor(request.headers.host, context.picturesBase);
-    const outcome = dispatch(endpoint, request.raw.url ?? '', { ...context, picturesBase });
+    const session = new RequestSession(sessions, sessionToken(request.headers.cookie));
+    const outcome = dispatch(endpoint, request.raw.url ?? '', { ...context, picturesBase, session });
+    const cookie = session.cookie();
+    if (cookie !== undefined) reply.header('Set-Cookie', cookie);
     if (!outcome.ok) {
       context.log(`${endpoint} ${outcome.status}: ${outcome.message}`);
       return reply.status(outcome.status).send({ error: outcome.message });
@@ -93,6 +117,15 @@ function serviceEndpoint(app: FastifyInstance, endpoint: Endpoint, context: Serv
     if (plan.fault === 'malformed') return reply.send(`${outcome.callback}(${JSON.stringify(outcome.value).slice(0, 7)}`);
     const name = plan.fault === 'wrongCallback' ? `${outcome.callback}_other` : outcome.callback;
     return reply.send(jsonp(name, outcome.value));
+  });
+}
+
+/** Signing out: the session the request names ends, and its cookie is cleared. */
+function signOutEndpoint(app: FastifyInstance, sessions: Sessions): void {
+  app.post('/SignOut', (request, reply) => {
+    const session = new RequestSession(sessions, sessionToken(request.headers.cookie));
+    session.end();
+    return reply.header('Set-Cookie', session.cookie()).status(204).send();
   });
 }
 
@@ -121,9 +154,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const { db, seeded } = openDatabase(options.dbFile ?? DEFAULT_DB_FILE, now(), market.priceAt);
   if (seeded) log(`seeded ${options.dbFile ?? DEFAULT_DB_FILE} with the demo content`);
   const faults = new FaultInjector(options.faults ?? {});
-  const sms = new Sms(db, now, log);
+  const limits = signInLimits(options.limits);
+  const sms = new Sms(db, now, log, limits);
+  const sessions = new Sessions(db, now, limits.sessionMs);
+  const origins = options.allowedOrigins ?? [];
 
-  const apps = { general: newApp(), market: newApp(), pictures: newApp(), avatars: newApp() };
+  const apps = { general: newApp(origins), market: newApp(origins), pictures: newApp(), avatars: newApp() };
   try {
     serveFiles(apps.pictures, pictureFiles(db), (filePath, query) => {
       const id = /^\/yscl\/(\d{1,9})\/HTML5\/index\.html$/.exec(filePath)?.[1];
@@ -132,9 +168,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     serveFiles(apps.avatars, avatarFiles(db));
     const pictures = await listen(apps.pictures, host, options.picturesPort ?? DEFAULT_PORTS.pictures);
     const avatars = await listen(apps.avatars, host, options.avatarsPort ?? DEFAULT_PORTS.avatars);
-    const context: ServiceContext = { db, market, sms, now, picturesBase: pictures, sendValidateCode: options.sendValidateCode === true, log };
-    serviceEndpoint(apps.general, 'general', context, faults);
-    serviceEndpoint(apps.market, 'market', context, faults);
+    const context: BaseContext = { db, market, sms, now, picturesBase: pictures, sendValidateCode: options.sendValidateCode === true, log };
+    serviceEndpoint(apps.general, 'general', context, sessions, faults);
+    serviceEndpoint(apps.market, 'market', context, sessions, faults);
+    signOutEndpoint(apps.general, sessions);
     if (options.testHooks === true) testHooks(apps.general, sms, faults);
     const general = await listen(apps.general, host, options.generalPort ?? DEFAULT_PORTS.general);
     const marketBase = await listen(apps.market, host, options.marketPort ?? DEFAULT_PORTS.market);

@@ -1,4 +1,5 @@
 // Helpers for the simulator's own tests: a simulator on free ports with a clock the test moves.
+import { md5Hex } from './security/md5';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from './server';
 
 /** Tuesday 2026-12-22, 10:30 China time: a trading session is under way. */
@@ -27,23 +28,38 @@ export interface Answer {
   text: string;
   /** The JSON value inside `cb(...)`, or undefined when the body is not such a call. */
   value: unknown;
+  setCookie?: string;
 }
 
 export const CALLBACK = 'orvane_cb_7';
 
-/** Sends a request in the app's wire form: TemplateData encoded once as a whole. */
-export async function call(base: string, serviceId: number, templateData: string, version = '1.0'): Promise<Answer> {
+/**
+ * Sends a request in the app's wire form: TemplateData encoded once as a whole. `session` is a session cookie
+ * ("orvane_session=…") to send along, as the app's HTTP does.
+ */
+export async function call(base: string, serviceId: number, templateData: string, version = '1.0', session?: string): Promise<Answer> {
   const url =
     `${base}/ExecuteServiceForJson?callback=${CALLBACK}&ServiceID=${serviceId}` +
     `&TemplateData=${encodeURIComponent(templateData)}&DataType=4&Version=${version}`;
-  return get(url);
+  return get(url, session === undefined ? undefined : { headers: { cookie: session } });
 }
 
 export async function get(url: string, init?: RequestInit): Promise<Answer> {
   const response = await fetch(url, init);
   const text = await response.text();
   const match = new RegExp(`^${CALLBACK}\\((.*)\\)$`, 's').exec(text);
-  return { status: response.status, text, value: match === null ? undefined : (JSON.parse(match[1]) as unknown) };
+  return { status: response.status, text, value: match === null ? undefined : (JSON.parse(match[1]) as unknown), setCookie: response.headers.get('set-cookie') ?? undefined };
+}
+
+/** The "name=value" part of a Set-Cookie header, as a browser would send it back. */
+export const cookiePair = (setCookie: string | undefined): string => (setCookie ?? '').split(';')[0];
+
+/** Signs a demo user in by password (10408) and gives the session cookie to send along. */
+export async function signedIn(base: string, user: { mobile: string; password: string }): Promise<string> {
+  const answer = await call(base, 10408, `p_CheckName=${user.mobile}&p_CheckPw=${md5Hex(user.password)}&p_CheckType=1`);
+  const pair = cookiePair(answer.setCookie);
+  if (!pair.startsWith('orvane_session=') || pair.length <= 'orvane_session='.length) throw new Error(`no session for ${user.mobile}: ${answer.text}`);
+  return pair;
 }
 
 /** The app's inner encoding of CMS fragments: comma, blank, apostrophe, equals sign and bar. */

@@ -1,5 +1,5 @@
 // Raise when a table changes: a database file of another version is seeded afresh.
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA = `
 -- The firm's CMS, under its own table and column names.
@@ -135,4 +135,18 @@ CREATE TABLE sms_messages (
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX sms_messages_mobile ON sms_messages (mobile, id);
+-- Wrong SMS codes in a row per phone, across codes, and the lock they led to.
+CREATE TABLE code_lockouts (
+  mobile TEXT PRIMARY KEY,
+  failed INTEGER NOT NULL,
+  -- locks in a row: each one lasts twice as long as the one before
+  locks INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
+-- Signed-in sessions; a token is kept only as its SHA-256 digest.
+CREATE TABLE sessions (
+  token_digest TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (user_id),
+  expires_at INTEGER NOT NULL
+);
 `;

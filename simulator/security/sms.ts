@@ -1,9 +1,12 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { CodeLockouts } from './code-lockouts';
+import type { SignInLimits } from './limits';
 import { md5Hex } from './md5';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_INTERVAL_MS = 60_000;
+const DAY_MS = 24 * 60 * 60_000;
 /** Wrong guesses that spend a code: a million codes cannot be tried in its five minutes. */
 export const MAX_CODE_ATTEMPTS = 5;
 
@@ -21,23 +24,41 @@ export type SendResult = { sent: true; code: string } | { sent: false; reason: s
 
 /** The simulator's text messages: sign-in codes and reset passwords, kept in the database as an outbox. */
 export class Sms {
+  private readonly lockouts: CodeLockouts;
+
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly log: (line: string) => void,
-  ) {}
+    private readonly limits: SignInLimits,
+  ) {
+    this.lockouts = new CodeLockouts(db, now, limits);
+  }
 
-  /** Six digits, valid for five minutes, at most one per phone every 60 s. */
+  /** Six digits, valid for five minutes, at most one per phone every 60 s; none while the phone is locked. */
   sendCode(mobile: string): SendResult {
+    const lockedUntil = this.lockouts.lockedUntil(mobile);
+    if (lockedUntil !== undefined) {
+      return { sent: false, reason: `sign-in by code is locked for this phone for ${Math.ceil((lockedUntil - this.now()) / 60_000)} more minutes` };
+    }
     return this.send(mobile, 'code', String(randomInt(0, 1_000_000)).padStart(6, '0'), CODE_LIFETIME_MS);
   }
 
+  /** A reset password: at most `resetsPerDay` for a phone within 24 hours. */
   sendPassword(mobile: string, password: string): SendResult {
+    const sent = this.db
+      .prepare("SELECT count(*) AS n FROM sms_messages WHERE mobile = ? AND kind = 'password' AND sent_at > ?")
+      .get(mobile, this.now() - DAY_MS) as { n: number };
+    if (sent.n >= this.limits.resetsPerDay) return { sent: false, reason: `at most ${this.limits.resetsPerDay} password resets per phone a day` };
     return this.send(mobile, 'password', password, 0);
   }
 
-  /** Whether `digest` is the MD5 of the phone's latest live code; a match spends the code. */
+  /**
+   * Whether `digest` is the MD5 of the phone's latest live code; a match spends the code. A wrong guess at a live
+   * code counts against the code and against the phone; while the phone is locked no code is looked at.
+   */
   verifyCode(mobile: string, digest: string): boolean {
+    if (this.lockouts.lockedUntil(mobile) !== undefined) return false;
     const row = this.db
       .prepare("SELECT id, code, expires_at, used, failed_attempts FROM sms_messages WHERE mobile = ? AND kind = 'code' ORDER BY id DESC LIMIT 1")
       .get(mobile) as CodeRow | undefined;
@@ -46,9 +67,11 @@ export class Sms {
     const expected = Buffer.from(md5Hex(row.code), 'hex');
     if (given.length === expected.length && timingSafeEqual(given, expected)) {
       this.db.prepare('UPDATE sms_messages SET used = 1 WHERE id = ?').run(row.id);
+      this.lockouts.succeeded(mobile);
       return true;
     }
     this.db.prepare('UPDATE sms_messages SET failed_attempts = failed_attempts + 1 WHERE id = ?').run(row.id);
+    this.lockouts.failed(mobile);
     return false;
   }
 

@@ -58,6 +58,7 @@ const checkPassword: ServiceDefinition = {
     if (user === undefined || user.password_hash === null || user.locked_until > now) return { p_Result: 0 };
     if (verifyPassword(digest, user.password_hash)) {
       context.db.prepare('UPDATE users SET failed_logins = 0 WHERE user_id = ?').run(user.user_id);
+      context.session.begin(user.user_id);
       return { p_Result: user.user_id };
     }
     const failed = user.failed_logins + 1;
@@ -68,6 +69,13 @@ const checkPassword: ServiceDefinition = {
     return { p_Result: 0 };
   },
 };
+
+function newCustomer(context: ServiceContext, mobile: string): number {
+  const { lastInsertRowid } = context.db
+    .prepare('INSERT INTO users (mobile, login_name, role_id, pres_id, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(mobile, `用户${mobile.slice(-4)}`, NEW_CUSTOMER_ROLE, NEW_CUSTOMER_ADVISER, context.now());
+  return Number(lastInsertRowid);
+}
 
 const signInByCode: ServiceDefinition = {
   id: 10407,
@@ -82,12 +90,9 @@ const signInByCode: ServiceDefinition = {
     const mobile = params.mobile('p_ContactValue');
     const digest = params.digest('p_LoginPW');
     if (!context.sms.verifyCode(mobile, digest)) return ROOT_NULL;
-    const known = userByMobile(context, mobile);
-    if (known !== undefined) return { userid: known.user_id };
-    const { lastInsertRowid } = context.db
-      .prepare('INSERT INTO users (mobile, login_name, role_id, pres_id, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(mobile, `用户${mobile.slice(-4)}`, NEW_CUSTOMER_ROLE, NEW_CUSTOMER_ADVISER, context.now());
-    return { userid: Number(lastInsertRowid) };
+    const userId = userByMobile(context, mobile)?.user_id ?? newCustomer(context, mobile);
+    context.session.begin(userId);
+    return { userid: userId };
   },
 };
 
@@ -96,7 +101,10 @@ const userDetails: ServiceDefinition = {
   endpoint: 'general',
   params: { required: ['p_userid'] },
   answer: (params, context) => {
-    const user = context.db.prepare('SELECT * FROM users WHERE user_id = ?').get(params.wholeNumber('p_userid')) as UserRow | undefined;
+    const userId = params.wholeNumber('p_userid');
+    // A profile is its own user's only: another user's session, or none, learns nothing.
+    if (!context.session.isUser(userId)) return ROOT_NULL;
+    const user = context.db.prepare('SELECT * FROM users WHERE user_id = ?').get(userId) as UserRow | undefined;
     if (user === undefined) return ROOT_NULL;
     return {
       ...(user.photo === null ? {} : { UserPhoto: user.photo }),
@@ -121,9 +129,8 @@ const resetPassword: ServiceDefinition = {
     const password = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const sent = context.sms.sendPassword(mobile, password);
     if (!sent.sent) throw new RequestError(429, `password not reset: ${sent.reason}`);
-    context.db
-      .prepare('UPDATE users SET password_hash = ?, failed_logins = 0, locked_until = 0 WHERE user_id = ?')
-      .run(hashPassword(md5Hex(password)), user.user_id);
+    // Anyone may ask for a reset, so it leaves a lock of password sign-in in place: resetting must not buy guesses.
+    context.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hashPassword(md5Hex(password)), user.user_id);
     return { RowCount: 1 };
   },
 };

@@ -95,10 +95,13 @@ const myQuestions: ServiceDefinition = {
   id: 10432,
   endpoint: 'general',
   params: { required: ['p_roomid', 'p_userid', 'p_page', 'p_pageSize'] },
-  answer: (params, context) =>
-    roomThreadsAnswer(context, params.wholeNumber('p_roomid'), pageOf(params), OWN_THREADS, {
-      userId: params.wholeNumber('p_userid'),
-    }),
+  answer: (params, context) => {
+    const roomId = params.wholeNumber('p_roomid');
+    const page = pageOf(params);
+    const userId = params.wholeNumber('p_userid');
+    if (!context.session.isUser(userId)) return ROOT_NULL;
+    return roomThreadsAnswer(context, roomId, page, OWN_THREADS, { userId });
+  },
 };
 
 const suggestions: ServiceDefinition = {
@@ -168,6 +171,8 @@ const ask: ServiceDefinition = {
     const content = params.freeText('p_msgcont');
     const nickName = params.freeText('p_nickname');
     if (source < 1 || source > 3) throw new RequestError(400, 'p_msgsource must be 1 (website), 2 (WeChat) or 3 (app)');
+    // Nobody asks in another customer's name.
+    if (!context.session.isUser(userId)) return ROOT_NULL;
     if (content === '' || content.length > MAX_QUESTION_LENGTH || nickName.length > MAX_NICKNAME_LENGTH) return NOT_SAVED;
     const { db } = context;
     const asker = db.prepare('SELECT user_id, role_id FROM users WHERE user_id = ?').get(userId) as Asker | undefined;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Market } from '../market/market';
 import type { ParamNames, Params } from '../protocol/params';
+import type { RequestSession } from '../security/sessions';
 import type { Sms } from '../security/sms';
 
 export type Endpoint = 'general' | 'market';
@@ -15,6 +16,8 @@ export interface ServiceContext {
   /** Compatibility with the firm's platform: the SMS code service sends the code back. */
   sendValidateCode: boolean;
   log: (line: string) => void;
+  /** The session the request came with; user-scoped services answer only for its own user. */
+  session: RequestSession;
 }
 
 export interface ServiceDefinition {

@@ -2,7 +2,7 @@
 // registered resolve: until a screen exists, its address is one that matches no route.
 import type { ControllerSource } from './controller';
 import type { RouteParams } from './navigation';
-import { buildAddress, getController, matchAddress, routeByState, type Route } from './routes';
+import { buildAddress, getController, matchAddress, routeByState, routeParamNames, type Route } from './routes';
 import { SCREENS, type Screen } from './screen-table';
 
 export interface ViewMatch {
@@ -25,9 +25,11 @@ export class ScreenResolver {
     return found && this.route(found.route, found.params);
   }
 
+  /** A route by its state name; every parameter of its address must be given (an empty text is a value). */
   state(state: string, params: RouteParams): ViewMatch | undefined {
     const route = routeByState(state);
-    const found = route && matchAddress(buildAddress(route, params));
+    if (!route || routeParamNames(route).some((name) => typeof params[name] !== 'string')) return undefined;
+    const found = matchAddress(buildAddress(route, params));
     return found && found.route === route ? this.route(found.route, found.params) : undefined;
   }
 

@@ -93,9 +93,10 @@ describe('addresses', () => {
     ['#/app/unknown', 'an unknown path'],
     ['#/app', 'the abstract root'],
     ['#/app/charts/30006/白银', 'a missing parameter'],
-    ['#/app/charts/30006//0', 'an empty parameter'],
-    ['#/app/charts/30006/%E7%99/0', 'a parameter that does not decode'],
     ['#/app/my/School/school', 'the school screen without its last segment'],
+    ['#/app/my//tab-my', 'an empty controller name'],
+    ['#/app/news/News//24/x', 'an empty template name'],
+    ['#/app/%E7%99/home', 'an undecodable segment where the table has a word'],
     ['#/app/my/Risk/tab-my', 'a controller that does not belong to the template'],
     ['#/app/news/News/no-such-list/24/x', 'an unknown template'],
     ['#/app/news/News/tab-my/24/x', 'a template of another route'],
@@ -125,8 +126,31 @@ describe('addresses', () => {
     }
   });
 
+  it.each([
+    ['#/app/charts/30006//0', 'charts', { SecuCode: '30006', SecuName: '', KType: '0' }, '#/app/charts/30006//0'],
+    ['#/app/charts//白银/', 'charts', { SecuCode: '', SecuName: '白银', KType: '' }, '#/app/charts//%E7%99%BD%E9%93%B6/'],
+    [
+      '#/app/charts/30006/%E7%99/0',
+      'charts',
+      { SecuCode: '30006', SecuName: '%E7%99', KType: '0' },
+      '#/app/charts/30006/%25E7%2599/0',
+    ],
+    ['#/app/rooms/50/100%', 'tab-room', { roomId: '50', roomName: '100%' }, '#/app/rooms/50/100%25'],
+    ['#/app/my/School/school/', 'school', { controllername: 'School', templatename: 'school', lessionID: '' }, '#/app/my/School/school/'],
+  ])('%s: an empty segment is an empty value, one that does not decode is taken as written', (address, template, params, canonical) => {
+    const s = setup();
+    s.nav.go(address);
+    expect(s.template()).toBe(template);
+    expect(s.ctrl().params).toEqual(params);
+    // The canonical address reads back as the same parameters, so going there again shows the same view.
+    expect(s.nav.currentAddress()).toBe(canonical);
+    const shown = s.ctrl();
+    s.nav.go(canonical);
+    expect(s.ctrl()).toBe(shown);
+  });
+
   it('opens the school screen whatever its last segment holds', () => {
-    for (const lesson of ['1', 'abc', '%E7%AC%AC%E4%B8%80%E8%AF%BE']) {
+    for (const lesson of ['1', 'abc', '%E7%AC%AC%E4%B8%80%E8%AF%BE', '', '%zz']) {
       const s = setup();
       s.nav.go(`#/app/my/School/school/${lesson}`);
       expect(s.template()).toBe('school');
@@ -154,6 +178,8 @@ describe('addresses', () => {
     expect(s.template()).toBe('accountRiskEvaluate');
     s.nav.goState('app.charts', { SecuCode: '30006' });
     expect(s.template()).toBe('tab-home');
+    s.nav.goState('app.charts', { SecuCode: '30006', SecuName: '', KType: '0' });
+    expect(s.template()).toBe('charts');
     s.nav.goState('app.nowhere');
     expect(s.template()).toBe('tab-home');
   });

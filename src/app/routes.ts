@@ -101,8 +101,9 @@ export interface AddressMatch {
 
 /**
  * Reads "#/app/...", "/app/..." or "app/..." (a query part is ignored) and matches it against the table.
- * Parameters are percent-decoded, so Chinese names arrive as text. An empty segment, or one that does not
- * decode, matches nothing.
+ * A parameter is whatever its segment holds: percent-decoded, so Chinese names arrive as text; an empty
+ * segment is an empty value, and a segment that does not decode is taken as written. Only the number of
+ * segments and the fixed words decide whether an address names a route.
  */
 export function matchAddress(address: string): AddressMatch | undefined {
   const path = address.trim().replace(/^#/, '').replace(/\?.*$/, '').replace(/^\/*/, '/');
@@ -119,24 +120,26 @@ function matchSegments(pattern: string[], segments: string[]): RouteParams | und
   const params: RouteParams = {};
   for (let i = 0; i < pattern.length; i++) {
     const part = pattern[i];
-    if (!part.startsWith(':')) {
-      if (part !== segments[i]) return undefined;
-      continue;
-    }
-    const value = decodeSegment(segments[i]);
-    if (value === undefined || value === '') return undefined;
-    params[part.slice(1)] = value;
+    if (part.startsWith(':')) params[part.slice(1)] = decodeSegment(segments[i]);
+    else if (part !== segments[i]) return undefined;
   }
   return params;
 }
 
-function decodeSegment(segment: string): string | undefined {
+function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
-    return undefined;
+    return segment;
   }
 }
+
+/** The names of a route's parameters, in the order of its address. */
+export const routeParamNames = (route: Route): string[] =>
+  route.pattern
+    .split('/')
+    .filter((part) => part.startsWith(':'))
+    .map((part) => part.slice(1));
 
 /** The address of a route with these parameters, as links write it ("#/app/..."). */
 export function buildAddress(route: Route, params: RouteParams): string {

@@ -180,7 +180,7 @@ describe('formatShuyuan', () => {
 });
 
 describe('formatNULL', () => {
-  it.each([undefined, null, '', 0, -0, false, 'null', 'NULL', 'Null', 'nUlL'])(
+  it.each([undefined, null, '', 0, -0, false, true, 'null', 'NULL', 'Null', 'nUlL', { toString: 1 }, ['3.5%']])(
     'hides %j',
     (value) => {
       expect(formatNULL(value)).toBe('');

@@ -74,10 +74,13 @@ export function formatShuyuan(shortTitle: unknown): string {
   return `${badgeMarkup}<span>${escapeHtml(name)}</span>`;
 }
 
-/** Calendar values: absent, empty, 0, false and any "null" text show as nothing; other values as they are. */
-export function formatNULL<T>(value: T): T | '' {
-  if (value === undefined || value === null || value === '' || value === 0 || value === false) return '';
-  if (typeof value === 'string' && value.toLowerCase() === 'null') return '';
+/**
+ * Calendar values: absent, empty, 0 and any "null" text show as nothing, as does anything that is neither text
+ * nor a number (false, a list, an object); other texts and numbers as they are.
+ */
+export function formatNULL(value: unknown): string | number {
+  if (typeof value === 'number') return value === 0 ? '' : value;
+  if (typeof value !== 'string' || value.toLowerCase() === 'null') return '';
   return value;
 }
 
@@ -93,7 +96,7 @@ export interface Filters {
   renderLitPic(path: unknown): string;
   renderFlagIco(code: unknown): string;
   formatShuyuan(shortTitle: unknown): string;
-  formatNULL<T>(value: T): T | '';
+  formatNULL(value: unknown): string | number;
 }
 
 export function createFilters(servers: FileServers): Filters {

@@ -174,6 +174,19 @@ describe('board refresh', () => {
   });
 });
 
+describe('a stored quote list read back', () => {
+  it('keeps only what fits a quote: prices that are no numbers are absent, rows without a code are left out', () => {
+    const corrupt = [
+      { SecuCode: 30006, SecuName: '现货白银', NowPrice: 'abc', PrevClose: '3190', TodayOpen: { toString: 1 }, TodayHigh: [1], TodayLow: 3180 },
+      { SecuCode: { toString: 1 }, NowPrice: 1 },
+      { SecuName: '迷你白银', NowPrice: 2100 },
+    ];
+    const ctx = createTestContext({ store: { LocalQuoteList: JSON.stringify(corrupt) } });
+    expect(cachedQuote(ctx, '30006')).toEqual({ SecuCode: 30006, SecuName: '现货白银', PrevClose: '3190', TodayLow: 3180 });
+    expect(cachedQuote(ctx, '30009')).toBeUndefined();
+  });
+});
+
 describe('single-product refresh', () => {
   it.each([
     ['one bare object for the code', quote(30009, 2100, 2000), 2100],

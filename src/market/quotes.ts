@@ -1,17 +1,20 @@
 // Quotes of the two products: the board refresh, the single-product refresh, the cached lookup and the
 // display rules shared by the home board and the chart header.
 import type { AppContext } from '../app/context';
+import { isRecord, numberField, presentText, textField } from '../services/answer-fields';
 
+/** One quote row; a price is a number or numeric text, kept as the service wrote it, or absent. */
 export interface Quote {
   SecuCode: number | string;
-  SecuName: string;
-  NowPrice: number | string;
-  PrevClose: number | string;
-  TodayOpen: number | string;
-  TodayHigh: number | string;
-  TodayLow: number | string;
-  [field: string]: unknown;
+  SecuName?: string;
+  NowPrice?: number | string;
+  PrevClose?: number | string;
+  TodayOpen?: number | string;
+  TodayHigh?: number | string;
+  TodayLow?: number | string;
 }
+
+const PRICE_FIELDS = ['NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayLow'] as const;
 
 export type QuoteDirection = 'up' | 'down' | 'level';
 export type QuoteColor = 'red' | 'green' | 'black';
@@ -27,13 +30,27 @@ export function priceOf(value: unknown): number {
   return Number.NaN;
 }
 
-function isQuoteRow(value: unknown): value is Quote {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && 'SecuCode' in value;
+/**
+ * A quote row of an answer or of the store: a row with a product code, its fields read by type, so that a price
+ * that is no number ("abc", an object) is absent rather than shown. Anything else is no quote.
+ */
+export function quoteOf(value: unknown): Quote | undefined {
+  if (!isRecord(value)) return undefined;
+  const code = presentText(value.SecuCode);
+  if (code === undefined) return undefined;
+  const quote: Quote = { SecuCode: typeof value.SecuCode === 'number' ? value.SecuCode : code };
+  const name = textField(value.SecuName);
+  if (name !== undefined) quote.SecuName = name;
+  for (const field of PRICE_FIELDS) {
+    const price = value[field];
+    if (numberField(price) !== undefined) quote[field] = price as number | string;
+  }
+  return quote;
 }
 
 /** Rows that can be shown as quotes; a malformed element of a list is left out rather than shown broken. */
 function quoteRows(list: unknown[]): Quote[] {
-  return list.filter(isQuoteRow);
+  return list.map(quoteOf).filter((quote): quote is Quote => quote !== undefined);
 }
 
 const sameCode = (row: Quote, code: string): boolean => String(row.SecuCode) === code;
@@ -81,7 +98,7 @@ export async function refreshSingleQuote(ctx: AppContext, code: string): Promise
   if (!answer.ok) return undefined;
   const value = answer.value;
   // The market-data endpoint answers {"root":""} when it has nothing; a single code comes as one bare object.
-  const rows = Array.isArray(value) ? quoteRows(value) : isQuoteRow(value) ? [value] : [];
+  const rows = Array.isArray(value) ? quoteRows(value) : quoteRows([value]);
   return rows.findLast((row) => sameCode(row, code));
 }
 
@@ -119,11 +136,7 @@ export function directionColor(d: QuoteDirection): QuoteColor {
   return COLOR_OF[d];
 }
 
-export function renderQuoteColor(
-  text: string,
-  now: number | string,
-  prev: number | string,
-): { text: string; color: QuoteColor } {
+export function renderQuoteColor(text: string, now: unknown, prev: unknown): { text: string; color: QuoteColor } {
   return { text, color: COLOR_OF[direction(now, prev)] };
 }
 

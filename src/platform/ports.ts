@@ -14,9 +14,19 @@ export interface HttpResponse {
   text: string;
 }
 
-/** GET of a text answer. Rejects only on a transport failure (no connection, refused, aborted). */
+export interface HttpOptions {
+  /**
+   * Send the cookies of the address's site with the request and keep those its answer sets, also for another
+   * origin than the app's: the service platform binds the signed-in user to a session cookie.
+   */
+  credentials?: boolean;
+}
+
+/** HTTP requests with text answers. Each rejects only on a transport failure (no connection, refused, aborted). */
 export interface HttpPort {
-  getText(url: string): Promise<HttpResponse>;
+  getText(url: string, options?: HttpOptions): Promise<HttpResponse>;
+  /** A POST without a body: a request that changes something on the server (ending the session). */
+  post(url: string, options?: HttpOptions): Promise<HttpResponse>;
   /** Reads a file packaged with the app, by a path relative to the app's root (e.g. "data/0_kline_data_30006.json"). */
   readPackaged(path: string): Promise<string>;
 }

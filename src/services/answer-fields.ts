@@ -1,13 +1,19 @@
-// Reading fields of service answers, which come as one object, a one-row list or {"root":null}.
+// Reading fields of service answers and stored records. Every reader takes any JSON value and never throws: a
+// field holds text or a number where one is expected, and anything else (an object, a list, true, an object
+// whose `toString` is not callable) reads as absent.
 import { toRowList } from './rows';
 
 export type AnswerRow = Record<string, unknown>;
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is AnswerRow {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The answer's first row when it is a record; undefined for no rows or an answer of another shape. */
 export function firstRow(value: unknown): AnswerRow | undefined {
   const row = toRowList(value)[0];
-  if (row === null || typeof row !== 'object' || Array.isArray(row)) return undefined;
-  return row as AnswerRow;
+  return isRecord(row) ? row : undefined;
 }
 
 /** The platform writes status numbers as numbers or as text. */
@@ -17,8 +23,39 @@ export function statusIs(value: unknown, expected: number): boolean {
   );
 }
 
-/** A field that carries a value: not absent, null or empty text. */
+/** A text or a finite number, kept as it came; anything else is absent. */
+export function textOrNumber(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+/** A text or a finite number, as text; anything else is absent. */
+export function textField(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** A field that carries a value: text that is not empty, or a finite number, as text. */
 export function presentText(value: unknown): string | undefined {
-  if (value === undefined || value === null || value === '') return undefined;
-  return String(value);
+  const text = textField(value);
+  return text === '' ? undefined : text;
+}
+
+/** A finite number, given as a number or as numeric text ("2933.5", " 7 "); anything else is absent. */
+export function numberField(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** A whole number, as a number or as text of digits with an optional sign ("-111"). */
+export function integerField(value: unknown): number | undefined {
+  const n = typeof value === 'string' && !/^\s*[-+]?\d+\s*$/.test(value) ? undefined : numberField(value);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** An id the platform hands out: a whole number from 1, as a number or as text of digits. */
+export function idField(value: unknown): number | undefined {
+  const n = integerField(value);
+  return n !== undefined && n >= 1 ? n : undefined;
 }

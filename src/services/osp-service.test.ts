@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HttpPort, HttpResponse } from '../platform/ports';
+import type { HttpOptions, HttpPort, HttpResponse } from '../platform/ports';
 import { OspService, type ServiceAnswer } from './osp-service';
 
 interface SentRequest {
   url: string;
+  method: 'GET' | 'POST';
+  credentials: boolean;
   callback: string;
   answer(response: HttpResponse): void;
   drop(): void;
@@ -12,16 +14,20 @@ interface SentRequest {
 /** An HTTP port whose answers the test gives by hand, request by request. */
 function manualHttp(files: Record<string, string> = {}) {
   const sent: SentRequest[] = [];
+  const request = (method: SentRequest['method']) => (url: string, options?: HttpOptions) =>
+    new Promise<HttpResponse>((resolve, reject) => {
+      sent.push({
+        url,
+        method,
+        credentials: options?.credentials === true,
+        callback: new URL(url).searchParams.get('callback') ?? '',
+        answer: resolve,
+        drop: () => reject(new TypeError('Failed to fetch')),
+      });
+    });
   const http: HttpPort = {
-    getText: (url) =>
-      new Promise<HttpResponse>((resolve, reject) => {
-        sent.push({
-          url,
-          callback: new URL(url).searchParams.get('callback') ?? '',
-          answer: resolve,
-          drop: () => reject(new TypeError('Failed to fetch')),
-        });
-      }),
+    getText: request('GET'),
+    post: request('POST'),
     readPackaged: async (path) => {
       if (!(path in files)) throw new Error(`404 ${path}`);
       return files[path];
@@ -97,6 +103,30 @@ describe('OspService wire form', () => {
     expect(await second).toEqual({ ok: true, value: { page: 2 } });
     sent[0].answer({ status: 200, text: `${sent[0].callback}({"page":1})` });
     expect(await first).toEqual({ ok: true, value: { page: 1 } });
+  });
+});
+
+describe('the session', () => {
+  it('travels to the general endpoint only: market data is public', () => {
+    const { osp, sent } = setup();
+    void osp.ExecuteService(10412, 'p_userid=1');
+    void osp.ExecuteQuoteService(10336, 'SecuCodeList=30006');
+    expect(sent.map((r) => [new URL(r.url).host, r.credentials])).toEqual([
+      ['osp.example.com', true],
+      ['quote.example.com', false],
+    ]);
+  });
+
+  it.each<[string, (r: SentRequest) => void, boolean]>([
+    ['ended', (r) => r.answer({ status: 204, text: '' }), true],
+    ['refused', (r) => r.answer({ status: 404, text: 'not found' }), false],
+    ['unreachable', (r) => r.drop(), false],
+  ])('is ended by a POST to the general endpoint at sign-out: %s', async (_name, outcome, ended) => {
+    const { osp, sent } = setup();
+    const done = osp.endSession();
+    expect(sent.map((r) => [r.method, r.url, r.credentials])).toEqual([['POST', 'https://osp.example.com/osp/SignOut', true]]);
+    outcome(sent[0]);
+    expect(await done).toBe(ended);
   });
 });
 

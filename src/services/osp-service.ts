@@ -27,13 +27,27 @@ export class OspService {
     private readonly http: HttpPort,
   ) {}
 
+  /** Sent with the session cookie: the general endpoint knows the signed-in user by it. */
   ExecuteService(ServiceID: number, TemplateData: string, DataType = 4, Version: ServiceVersion = '1.0') {
-    return this.send(this.endpoints.OspServiceUrl, ServiceID, TemplateData, DataType, Version);
+    return this.send(this.endpoints.OspServiceUrl, ServiceID, TemplateData, DataType, Version, true);
   }
 
-  /** Market data only: 10336, 10457 and 10459. */
+  /** Market data only: 10336, 10457 and 10459. Public data, so no cookie goes there. */
   ExecuteQuoteService(ServiceID: number, TemplateData: string, DataType = 4, Version: ServiceVersion = '1.0') {
-    return this.send(this.endpoints.QuoteServiceUrl, ServiceID, TemplateData, DataType, Version);
+    return this.send(this.endpoints.QuoteServiceUrl, ServiceID, TemplateData, DataType, Version, false);
+  }
+
+  /**
+   * Ends the session on the platform at sign-out. Resolves to whether the platform took it; never rejects, and
+   * signing out on the phone does not wait for it.
+   */
+  async endSession(): Promise<boolean> {
+    try {
+      const response = await this.http.post(`${this.endpoints.OspServiceUrl}/SignOut`, { credentials: true });
+      return response.status >= 200 && response.status <= 299;
+    } catch {
+      return false;
+    }
   }
 
   /** Reads a file packaged with the app and parses it as JSON. */
@@ -56,6 +70,7 @@ export class OspService {
     templateData: string,
     dataType: number,
     version: ServiceVersion,
+    credentials: boolean,
   ): Promise<ServiceAnswer> {
     const callback = this.nextCallbackName();
     const url =
@@ -66,7 +81,7 @@ export class OspService {
       `&Version=${version}`;
     this.waiting.add(callback);
     try {
-      const response = await this.http.getText(url);
+      const response = await this.http.getText(url, { credentials });
       if (response.status < 200 || response.status > 299) return FAILED;
       return parseCallbackAnswer(response.text, callback);
     } catch {

@@ -47,7 +47,7 @@ describe('app shell', () => {
     },
   );
 
-  it.each(['1', 'anything', '%E7%AC%AC%E4%B8%80%E8%AF%BE'])(
+  it.each(['1', 'anything', '%E7%AC%AC%E4%B8%80%E8%AF%BE', ''])(
     'the school address ending in %s shows "新手学堂" with the lessons page filling the screen',
     async (lesson) => {
       const { page, errors } = await phone(`#/app/my/School/school/${lesson}`);

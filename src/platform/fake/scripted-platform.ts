@@ -1,4 +1,4 @@
-import type { HttpPort, HttpResponse } from '../ports';
+import type { HttpOptions, HttpPort, HttpResponse } from '../ports';
 
 export interface ServiceRequest {
   endpoint: string;
@@ -9,6 +9,13 @@ export interface ServiceRequest {
   params: Record<string, string>;
   version: string;
   url: string;
+  /** Sent with the session cookie. */
+  credentials: boolean;
+}
+
+export interface PostRequest {
+  url: string;
+  credentials: boolean;
 }
 
 /** What a scripted service answers: a JSON value, a failure, or a held answer the test releases later. */
@@ -53,6 +60,9 @@ export function splitTemplateData(text: string): Record<string, string> {
  */
 export class ScriptedPlatform implements HttpPort {
   readonly requests: ServiceRequest[] = [];
+  readonly posts: PostRequest[] = [];
+  /** Makes every POST fail as an unreachable server does. */
+  failPosts = false;
   readonly files = new Map<string, string>();
   private readonly handlers = new Map<number, Handler>();
 
@@ -84,7 +94,13 @@ export class ScriptedPlatform implements HttpPort {
     return this.requests.filter((r) => r.serviceId === serviceId);
   }
 
-  async getText(url: string): Promise<HttpResponse> {
+  async post(url: string, options?: HttpOptions): Promise<HttpResponse> {
+    this.posts.push({ url, credentials: options?.credentials === true });
+    if (this.failPosts) throw new Error(`POST ${url} failed`);
+    return { status: 204, text: '' };
+  }
+
+  async getText(url: string, options?: HttpOptions): Promise<HttpResponse> {
     const parsed = new URL(url);
     const query = parsed.searchParams;
     const templateData = query.get('TemplateData') ?? '';
@@ -95,6 +111,7 @@ export class ScriptedPlatform implements HttpPort {
       params: splitTemplateData(templateData),
       version: query.get('Version') ?? '',
       url,
+      credentials: options?.credentials === true,
     };
     this.requests.push(request);
     const handler = this.handlers.get(request.serviceId);

@@ -28,9 +28,17 @@ export interface BrowserPlugin {
   open(options: { url: string; windowName?: string }): Promise<void>;
 }
 
-/** Capacitor's built-in native HTTP (CapacitorHttp), GET only. */
+export interface NativeHttpOptions {
+  url: string;
+  responseType?: 'text';
+  /** Used only where the plugin falls back to the web's fetch. */
+  webFetchExtra?: RequestInit;
+}
+
+/** Capacitor's built-in native HTTP (CapacitorHttp). */
 export interface NativeHttpPlugin {
-  get(options: { url: string; responseType?: 'text' }): Promise<{ status: number; data: unknown }>;
+  get(options: NativeHttpOptions): Promise<{ status: number; data: unknown }>;
+  post(options: NativeHttpOptions): Promise<{ status: number; data: unknown }>;
 }
 
 const registered = new WeakMap<CapacitorLike, Map<string, unknown>>();

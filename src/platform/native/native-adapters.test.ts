@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeSettings } from '../../app/settings';
 import { settle } from '../../app/test-context';
-import type { KeyboardPlugin, NativeHttpPlugin, StatusBarPlugin } from './capacitor-plugins';
+import type { KeyboardPlugin, NativeHttpOptions, StatusBarPlugin } from './capacitor-plugins';
 import { nativePlugin, type CapacitorLike } from './capacitor-plugins';
 import { keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
@@ -88,9 +88,26 @@ describe('native HTTP', () => {
     ['a body the plugin parsed as JSON, as JSON text', { a: 1 }, '{"a":1}'],
     ['no body', undefined, ''],
   ])('gives %s', async (_name, data, text) => {
-    const native: NativeHttpPlugin = { get: () => Promise.resolve({ status: 200, data }) };
-    const http = new NativeHttp(native, { readPackaged: () => Promise.resolve('') });
+    const answer = () => Promise.resolve({ status: 200, data });
+    const http = new NativeHttp({ get: answer, post: answer }, { readPackaged: () => Promise.resolve('') });
     expect(await http.getText('https://osp.example.com/x')).toEqual({ status: 200, text });
+  });
+
+  it('sends GETs and POSTs through the plugin, asking its fetch fallback for credentials when told to', async () => {
+    const calls: [string, NativeHttpOptions][] = [];
+    const recorded = (method: string) => (options: NativeHttpOptions) => {
+      calls.push([method, options]);
+      return Promise.resolve({ status: 204, data: '' });
+    };
+    const http = new NativeHttp({ get: recorded('get'), post: recorded('post') }, { readPackaged: () => Promise.resolve('') });
+    await http.getText('https://quote.example.com/q');
+    await http.getText('https://osp.example.com/x', { credentials: true });
+    expect(await http.post('https://osp.example.com/SignOut', { credentials: true })).toEqual({ status: 204, text: '' });
+    expect(calls).toEqual([
+      ['get', { url: 'https://quote.example.com/q', responseType: 'text' }],
+      ['get', { url: 'https://osp.example.com/x', responseType: 'text', webFetchExtra: { credentials: 'include' } }],
+      ['post', { url: 'https://osp.example.com/SignOut', responseType: 'text', webFetchExtra: { credentials: 'include' } }],
+    ]);
   });
 });
 
@@ -116,7 +133,7 @@ describe('native platform', () => {
       parts: {
         host,
         capacitor,
-        nativeHttp: { get: () => Promise.reject(new Error('offline')) },
+        nativeHttp: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) },
         dialogKit: {
           alert: { create: () => Promise.reject(new Error()) },
           loading: { create: () => Promise.reject(new Error()) },

@@ -1,9 +1,11 @@
-import type { HttpPort, HttpResponse } from '../ports';
-import type { NativeHttpPlugin } from './capacitor-plugins';
+import type { HttpOptions, HttpPort, HttpResponse } from '../ports';
+import type { NativeHttpOptions, NativeHttpPlugin } from './capacitor-plugins';
 
 /**
- * Service GETs through the shell's native HTTP (no cross-origin rules on the device); packaged files are
- * still read from the app's own web content.
+ * Service requests through the shell's native HTTP (no cross-origin rules on the device); packaged files are
+ * still read from the app's own web content. The native HTTP stacks keep and send cookies themselves (the
+ * system cookie store on iOS, the shell's cookie manager on Android), so the session travels there as it does
+ * in a browser; the fetch fallback is asked for the same.
  */
 export class NativeHttp implements HttpPort {
   constructor(
@@ -11,15 +13,25 @@ export class NativeHttp implements HttpPort {
     private readonly packaged: Pick<HttpPort, 'readPackaged'>,
   ) {}
 
-  async getText(url: string): Promise<HttpResponse> {
-    const response = await this.native.get({ url, responseType: 'text' });
-    // The plugin hands back parsed JSON when the answer calls itself JSON; such a body is not a callback
-    // answer, and as text it will be refused like any other.
-    const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
-    return { status: response.status, text };
+  getText(url: string, options?: HttpOptions): Promise<HttpResponse> {
+    return this.request('get', url, options);
+  }
+
+  post(url: string, options?: HttpOptions): Promise<HttpResponse> {
+    return this.request('post', url, options);
   }
 
   readPackaged(path: string): Promise<string> {
     return this.packaged.readPackaged(path);
+  }
+
+  private async request(method: 'get' | 'post', url: string, options: HttpOptions | undefined): Promise<HttpResponse> {
+    const request: NativeHttpOptions = { url, responseType: 'text' };
+    if (options?.credentials) request.webFetchExtra = { credentials: 'include' };
+    const response = await this.native[method](request);
+    // The plugin hands back parsed JSON when the answer calls itself JSON; such a body is not a callback
+    // answer, and as text it will be refused like any other.
+    const text = typeof response.data === 'string' ? response.data : (JSON.stringify(response.data) ?? '');
+    return { status: response.status, text };
   }
 }

@@ -36,6 +36,18 @@ describe('web HTTP', () => {
     expect(calls).toEqual([['https://osp.example.com/x?a=1']]);
   });
 
+  it('asks fetch for credentials across origins only when told to, and posts without a body', async () => {
+    const { http, calls } = answering(new Uint8Array());
+    await http.getText('https://osp.example.com/a', { credentials: true });
+    await http.post('https://osp.example.com/SignOut', { credentials: true });
+    await http.post('https://osp.example.com/b');
+    expect(calls).toEqual([
+      ['https://osp.example.com/a', { credentials: 'include' }],
+      ['https://osp.example.com/SignOut', { method: 'POST', credentials: 'include' }],
+      ['https://osp.example.com/b', { method: 'POST' }],
+    ]);
+  });
+
   it('rejects on a transport failure', async () => {
     const http = new WebHttp(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(http.getText('https://osp.example.com/x')).rejects.toThrow('Failed to fetch');

@@ -1,6 +1,6 @@
-import type { HttpPort, HttpResponse } from '../ports';
+import type { HttpOptions, HttpPort, HttpResponse } from '../ports';
 
-export type Fetch = (url: string) => Promise<Response>;
+export type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
 
@@ -21,13 +21,21 @@ export async function readBodyText(response: Response): Promise<string> {
   return decoderFor(response.headers.get('content-type')).decode(await response.arrayBuffer());
 }
 
-/** GETs through fetch with no options of our own: no extra headers, no time limit. */
+/** Credentials across origins when asked for; no headers of our own and no time limit. */
+const initOf = (options: HttpOptions | undefined, method?: 'POST'): RequestInit | undefined => {
+  const init: RequestInit = { ...(method && { method }), ...(options?.credentials && { credentials: 'include' }) };
+  return Object.keys(init).length === 0 ? undefined : init;
+};
+
 export class WebHttp implements HttpPort {
   constructor(private readonly fetch: Fetch) {}
 
-  async getText(url: string): Promise<HttpResponse> {
-    const response = await this.fetch(url);
-    return { status: response.status, text: await readBodyText(response) };
+  async getText(url: string, options?: HttpOptions): Promise<HttpResponse> {
+    return this.request(url, initOf(options));
+  }
+
+  async post(url: string, options?: HttpOptions): Promise<HttpResponse> {
+    return this.request(url, initOf(options, 'POST'));
   }
 
   /** A relative path resolves against the document, where the packaged files sit beside index.html. */
@@ -35,5 +43,10 @@ export class WebHttp implements HttpPort {
     const response = await this.fetch(path);
     if (!response.ok) throw new Error(`${path}: status ${response.status}`);
     return readBodyText(response);
+  }
+
+  private async request(url: string, init: RequestInit | undefined): Promise<HttpResponse> {
+    const response = init === undefined ? await this.fetch(url) : await this.fetch(url, init);
+    return { status: response.status, text: await readBodyText(response) };
   }
 }

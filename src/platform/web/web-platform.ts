@@ -13,7 +13,7 @@ import { WebVideo } from './web-video';
 /** The parts of the browser window the adapters use; `window` itself in the app. */
 export interface BrowserHost extends TimerHost {
   readonly localStorage: Storage;
-  fetch(url: string): Promise<Response>;
+  fetch(url: string, init?: RequestInit): Promise<Response>;
   open: OpenWindow;
   readonly location: { assign(url: string): void };
   readonly document: ReadyDocument;
@@ -34,7 +34,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
   const navigate = (address: string) => host.location.assign(address);
   return {
     store: openWebStore(() => host.localStorage, warn),
-    http: new WebHttp((url) => host.fetch(url)),
+    http: new WebHttp((url, init) => (init === undefined ? host.fetch(url) : host.fetch(url, init))),
     timers: new WindowTimers(host, parts.clock),
     dialogs: new KitDialogs(parts.dialogKit, warn),
     browser: new WebBrowser((url, target, features) => host.open(url, target, features)),

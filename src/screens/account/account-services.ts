@@ -22,7 +22,7 @@ export function signInByCode(osp: OspService, mobile: string, codeDigest: string
   );
 }
 
-export function fetchProfile(osp: OspService, userId: string): Promise<ServiceAnswer> {
+export function fetchProfile(osp: OspService, userId: number): Promise<ServiceAnswer> {
   return osp.ExecuteService(10412, `p_userid=${userId}`);
 }
 

@@ -141,7 +141,6 @@ describe('signing in by password', () => {
     ['a failed check', reply.fail(), reply.value(PROFILE)],
     ['no rows to the profile', reply.value({ p_Result: 1001 }), reply.value({ root: null })],
     ['a failed profile', reply.value({ p_Result: 1001 }), reply.fail()],
-    ['a profile without user id', reply.value({ p_Result: 1001 }), reply.value({ RoleID: 50 })],
     ['a check of another shape', reply.value('1001'), reply.value(PROFILE)],
   ])('%s stores nothing and shows nothing', async (_name, check, profile) => {
     const { ctx, ctrl } = setUp();
@@ -151,6 +150,43 @@ describe('signing in by password', () => {
     await ctrl.Login(ctrl.user);
     expect([ctrl.hasError, ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([false, 0, 0]);
     expect(ctx.root.showLogout).toBeUndefined();
+  });
+});
+
+describe('answers whose fields cannot be read', () => {
+  const HOSTILE = { toString: 1, valueOf: 1 };
+  it.each([
+    ['a p_Result with a toString that is no function', { p_Result: HOSTILE }, PROFILE],
+    ['no p_Result', {}, PROFILE],
+    ['a p_Result that is no id', { p_Result: 'abc' }, PROFILE],
+    ['a p_Result that is a list', { p_Result: [1001] }, PROFILE],
+    ['a profile without user id', { p_Result: 1001 }, { RoleID: 50 }],
+    ['a profile whose ids are objects', { p_Result: 1001 }, { UserID: HOSTILE, RoleID: { constructor: 1 } }],
+  ])('%s shows "验证异常，请重试" and stores nothing', async (_name, check, profile) => {
+    const { ctx, ctrl } = setUp();
+    ctx.fakes.service.on(10408, reply.value(check)).on(10412, reply.value(profile));
+    ctrl.user.phoneNum = PHONE;
+    ctrl.user.pwd = '123456';
+    await ctrl.Login(ctrl.user);
+    expect([ctrl.hasError, ctrl.msg]).toEqual([true, '验证异常，请重试']);
+    expect([ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([0, 0]);
+  });
+
+  it('reads a code sent back as an object as none, and a user id as an object as no sign-in', async () => {
+    const { ctx, ctrl } = setUp();
+    ctx.fakes.service
+      .on(10452, reply.value({ StatusCode: { toString: 1 }, ValidateCode: { toString: 1 } }))
+      .queue(10452, reply.value({ StatusCode: '1', ValidateCode: { toString: 1 } }))
+      .on(10407, reply.value({ userid: { toString: 1 } }));
+    byCode(ctrl, '123456');
+    await ctrl.getVerificationCode(ctrl.user);
+    expect(ctrl.keptCode).toBeUndefined();
+    await ctrl.Login(ctrl.user);
+    expect(ctx.fakes.service.requestsOf(10407)).toHaveLength(1);
+    expect([ctrl.msg, ctx.fakes.store.data.size]).toEqual(['验证异常，请重试', 0]);
+    ctx.fakes.timers.advance(60_000);
+    await ctrl.getVerificationCode(ctrl.user);
+    expect(ctrl.msg).toBe('验证码发送失败');
   });
 });
 

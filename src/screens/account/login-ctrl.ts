@@ -4,7 +4,7 @@ import type { ResetForm } from '../../app/root-state';
 import { isMobile } from '../../common/validators';
 import type { TimerHandle } from '../../platform/ports';
 import { checkPassword, fetchProfile, requestSmsCode, signInByCode } from './account-services';
-import { firstRow, presentText, statusIs } from '../../services/answer-fields';
+import { firstRow, idField, presentText, statusIs } from '../../services/answer-fields';
 import { md5Hex } from './digest';
 import { userInfoFromProfile, type SignInWay } from './profile';
 import { resetPassword } from './reset-password';
@@ -26,6 +26,8 @@ const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
 const INVALID_MOBILE = '请输入有效的手机号码';
 const CODE_REJECTED = '验证失败，请稍候重试';
+/** A failed request by code, and an answer whose fields cannot be read whichever way the user signs in. */
+const UNREADABLE = '验证异常，请重试';
 
 export class LoginCtrl implements ScreenController {
   user: LoginForm = { phoneNum: '', IsUsePwd: true, IsDynamicPwd: false, pwd: '', codeNum: '' };
@@ -93,10 +95,12 @@ export class LoginCtrl implements ScreenController {
     if (user.pwd === '') return this.showMessage('请填写密码');
     const answer = await checkPassword(this.ctx.osp, mobile, md5Hex(user.pwd));
     if (!answer.ok) return;
-    const result = firstRow(answer.value)?.p_Result;
-    if (statusIs(result, 0)) return this.showMessage('用户名或者密码错误');
-    const userId = presentText(result);
-    if (userId !== undefined) await this.finishSignIn(user, mobile, userId, 'password');
+    const row = firstRow(answer.value);
+    if (!row) return;
+    if (statusIs(row.p_Result, 0)) return this.showMessage('用户名或者密码错误');
+    const userId = idField(row.p_Result);
+    if (userId === undefined) return this.showMessage(UNREADABLE);
+    await this.finishSignIn(user, mobile, userId, 'password');
   }
 
   async signIn(user: LoginForm): Promise<void> {
@@ -107,7 +111,7 @@ export class LoginCtrl implements ScreenController {
     const forServer = this.keptCode === undefined && this.codeCheckedByServer;
     if (!matchesKeptCode && !forServer) return this.showMessage(CODE_REJECTED);
     const answer = await signInByCode(this.ctx.osp, mobile, md5Hex(code));
-    if (!answer.ok) return this.showMessage('验证异常，请重试');
+    if (!answer.ok) return this.showMessage(UNREADABLE);
     const row = firstRow(answer.value);
     if (!row) {
       // Where the platform checks the code, no rows is its verdict on it.
@@ -115,20 +119,22 @@ export class LoginCtrl implements ScreenController {
       return;
     }
     this.hasError = false;
-    const userId = presentText(row.userid);
-    if (userId !== undefined) await this.finishSignIn(user, mobile, userId, 'code');
+    const userId = idField(row.userid);
+    if (userId === undefined) return this.showMessage(UNREADABLE);
+    await this.finishSignIn(user, mobile, userId, 'code');
   }
 
   ResetPwd(form: ResetForm | undefined): Promise<void> {
     return resetPassword(this.ctx, form);
   }
 
-  private async finishSignIn(user: LoginForm, mobile: string, userId: string, way: SignInWay): Promise<void> {
+  private async finishSignIn(user: LoginForm, mobile: string, userId: number, way: SignInWay): Promise<void> {
     const answer = await fetchProfile(this.ctx.osp, userId);
     if (!answer.ok) return;
     const row = firstRow(answer.value);
-    const record = row && userInfoFromProfile(row, mobile, way, this.ctx.settings.ImgServerUrl);
-    if (!record) return;
+    if (!row) return;
+    const record = userInfoFromProfile(row, mobile, way, this.ctx.settings.ImgServerUrl);
+    if (!record) return this.showMessage(UNREADABLE);
     this.ctx.store.set(USER_INFO_KEY, record);
     if (way === 'code') this.forgetCode();
     // The screen is kept: a used secret must not wait in the form for the next person to tap "登录".

@@ -23,6 +23,9 @@ describe('the entry display', () => {
     ['a guest role with a number', stored({ ...SIGNED_IN, roleId: -111 })],
     ['a corrupt record', { userInfo: '{"userId":' }],
     ['a record that is not one', { userInfo: '"13812345678"' }],
+    ['a 5,000-digit "phone"', stored({ ...SIGNED_IN, mobile: '1'.repeat(5000) })],
+    ['a number that is not text', stored({ ...SIGNED_IN, mobile: 13812345678 })],
+    ['a user id that is an object', stored({ ...SIGNED_IN, userId: { toString: 1 } })],
   ])('%s shows the way in', (_name, store) => {
     const { ctx, ctrl } = enter(store);
     expect(ctrl.userInfo).toEqual({ mobile: '点击登录', photo: 'images/photo.jpg' });
@@ -35,6 +38,7 @@ describe('the entry display', () => {
     ['without a photo', SIGNED_IN, 'images/photo.jpg'],
     ['with an empty photo', { ...SIGNED_IN, photo: '' }, 'images/photo.jpg'],
     ['with a photo', { ...SIGNED_IN, photo: 'http://img.example/u/9.jpg' }, 'http://img.example/u/9.jpg'],
+    ['with a photo that is no address', { ...SIGNED_IN, photo: { toString: 1 } }, 'images/photo.jpg'],
   ])('a signed-in record %s shows the masked number', (_name, record, photo) => {
     const { ctx, ctrl } = enter(stored(record));
     expect(ctrl.userInfo).toEqual({ mobile: '138****5678', photo, nickName: '银星' });
@@ -71,11 +75,17 @@ describe('signing out', () => {
     ]);
     expect(ctx.fakes.store.data.has('userInfo')).toBe(true);
     expect([ctx.root.showLogout, ctx.fakes.nav.visits.length]).toEqual([true, 0]);
+    expect(ctx.fakes.service.posts).toEqual([]);
   });
 
-  it('removes the record and rebuilds the me centre', async () => {
+  it.each([
+    ['the platform ends the session', false],
+    ['the platform cannot be reached', true],
+  ])('removes the record, ends the session and rebuilds the me centre: %s', async (_name, unreachable) => {
     const { ctx, ctrl } = enter({ ...stored(SIGNED_IN), LocalQuoteList: '[]' });
+    ctx.fakes.service.failPosts = unreachable;
     await ctrl.logOut();
+    expect(ctx.fakes.service.posts).toEqual([{ url: `${ctx.settings.OspServiceUrl}/SignOut`, credentials: true }]);
     expect([...ctx.fakes.store.data.keys()]).toEqual(['LocalQuoteList']);
     expect(ctx.root.showLogout).toBe(false);
     expect(ctx.fakes.nav.visits).toEqual([{ state: 'app.my', params: ME_CENTRE, rebuild: true }]);

@@ -34,6 +34,8 @@ export class MyCtrl implements ScreenController {
 
   async logOut(): Promise<void> {
     if (!(await this.confirm('退出提示', '您确定要退出登录吗？'))) return;
+    // The platform's session ends too; the phone signs out at once, whether the platform hears of it or not.
+    void this.ctx.osp.endSession();
     this.ctx.store.remove(USER_INFO_KEY);
     this.ctx.root.showLogout = false;
     this.ctx.nav.goState('app.my', this.params, { rebuild: true });

@@ -1,7 +1,6 @@
 // Turns the platform's profile row (service 10412) into the stored user record.
-import type { AnswerRow } from '../../services/answer-fields';
-import { presentText } from '../../services/answer-fields';
-import type { UserInfo } from './user-info';
+import { idField, integerField, presentText, type AnswerRow } from '../../services/answer-fields';
+import { adviserIdOf, type UserInfo } from './user-info';
 
 export type SignInWay = 'password' | 'code';
 
@@ -14,13 +13,6 @@ export function photoAddress(userPhoto: string, way: SignInWay, imgServerUrl: st
   return userPhoto;
 }
 
-function numberOf(value: unknown): number | undefined {
-  const text = presentText(value);
-  if (text === undefined) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The record to store, or undefined when the row lacks the user id or the role, which every screen relies on. */
 export function userInfoFromProfile(
   row: AnswerRow,
@@ -28,16 +20,12 @@ export function userInfoFromProfile(
   way: SignInWay,
   imgServerUrl: string,
 ): UserInfo | undefined {
-  const userId = numberOf(row.UserID);
-  const roleId = numberOf(row.RoleID);
+  const userId = idField(row.UserID);
+  const roleId = integerField(row.RoleID);
   if (userId === undefined || roleId === undefined) return undefined;
-  const record: UserInfo = {
-    userId,
-    roleId,
-    nickName: presentText(row.LoginName) ?? '',
-    presId: row.PresID,
-    mobile,
-  };
+  const record: UserInfo = { userId, roleId, nickName: presentText(row.LoginName) ?? '', mobile };
+  const presId = adviserIdOf(row.PresID);
+  if (presId !== undefined) record.presId = presId;
   const photo = presentText(row.UserPhoto);
   if (photo !== undefined) record.photo = photoAddress(photo, way, imgServerUrl);
   return record;

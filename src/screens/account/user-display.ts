@@ -23,8 +23,8 @@ export function signedOutDisplay(): UserDisplay {
 export function userDisplayOf(record: UserInfo | undefined): UserDisplay {
   if (!isSignedIn(record)) return signedOutDisplay();
   return {
-    photo: typeof record.photo === 'string' && record.photo !== '' ? record.photo : DEFAULT_PHOTO,
-    nickName: typeof record.nickName === 'string' ? record.nickName : undefined,
+    photo: record.photo ?? DEFAULT_PHOTO,
+    nickName: record.nickName,
     mobile: maskMobile(record.mobile),
   };
 }

@@ -27,7 +27,7 @@ describe('home board entry', () => {
   });
 
   it('opens the chart of its product with its name and the intraday chart, whatever the name holds', () => {
-    for (const SecuName of ['现货白银', '白银/美元 #1']) {
+    for (const SecuName of ['现货白银', '白银/美元 #1', '', '100%']) {
       const found = matchAddress(chartAddress(quote(1, 1, { SecuCode: 30009, SecuName })));
       expect(found?.route.state).toBe('app.charts');
       expect(found?.params).toEqual({ SecuCode: '30009', SecuName, KType: '0' });

@@ -4,15 +4,21 @@ import type { AppContext } from '../../app/context';
 import { loadPage, type PagingState } from '../../services/paging';
 import { isRootNull, tableRows } from '../../services/rows';
 import { paramText } from '../../services/template-data';
-import { isMessageRow, type LiveMessage } from './live-message';
+import { liveMessageOf, type LiveMessage } from './live-message';
 
 export const FEED_KEY = 'LocalTextLiveList';
 const FEED_SERVICE = 10434;
 
-/** The list a feed screen last stored; absent, corrupt or not a list reads as empty. */
+/** The rows of a list read by type; undefined for anything but a list of records. */
+function messageRows(list: unknown[]): LiveMessage[] | undefined {
+  const rows = list.map(liveMessageOf);
+  return rows.every((row) => row !== undefined) ? rows : undefined;
+}
+
+/** The list a feed screen last stored, read as the answers are; absent, corrupt or not a list reads as empty. */
 export function storedFeed(ctx: AppContext): LiveMessage[] {
   const stored = ctx.store.get<unknown>(FEED_KEY);
-  return Array.isArray(stored) ? stored.filter(isMessageRow) : [];
+  return Array.isArray(stored) ? stored.map(liveMessageOf).filter((row) => row !== undefined) : [];
 }
 
 /**
@@ -22,8 +28,7 @@ export function storedFeed(ctx: AppContext): LiveMessage[] {
 export function feedRows(answer: unknown): LiveMessage[] | undefined {
   if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
   if (isRootNull(answer)) return [];
-  const rows = tableRows(answer);
-  return rows.every(isMessageRow) ? rows : undefined;
+  return messageRows(tableRows(answer));
 }
 
 /** A screen holding a feed list under the field `K`. */

@@ -1,4 +1,6 @@
 // One row of the text-live feed and of the room lists. Fields are as the service sends them; any may be absent.
+import { isRecord, textOrNumber } from '../../services/answer-fields';
+
 export interface LiveMessage {
   /** Thread id: consecutive rows of one MSGID form a thread, its first row the question. */
   MSGID?: number | string;
@@ -15,5 +17,26 @@ export interface LiveMessage {
 }
 
 export function isMessageRow(value: unknown): value is LiveMessage {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isRecord(value);
+}
+
+const TEXT_FIELDS = ['NickName', 'IntroPicture', 'MSGCont'] as const;
+const TEXT_OR_NUMBER_FIELDS = ['MSGID', 'Recordtype', 'SendTime'] as const;
+
+/**
+ * A message row of an answer or of the store, its fields read by type: what does not fit (an object, a list, a
+ * number for a name) is absent, as are fields the lists do not show. Undefined for anything but a record.
+ */
+export function liveMessageOf(value: unknown): LiveMessage | undefined {
+  if (!isMessageRow(value)) return undefined;
+  const row: LiveMessage = {};
+  for (const field of TEXT_OR_NUMBER_FIELDS) {
+    const read = textOrNumber(value[field]);
+    if (read !== undefined) row[field] = read;
+  }
+  for (const field of TEXT_FIELDS) {
+    const read = value[field];
+    if (typeof read === 'string') row[field] = read;
+  }
+  return row;
 }
