@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
+import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
@@ -16,8 +17,10 @@ export default defineConfig({
         },
       },
     }),
-    // Each UI kit component in the chunk of the screen that uses it, not in the first bundle.
+    // Each UI kit component in the chunk of the screen that uses it, not in the first bundle; the start
+    // screen's chunks fetched with the first bundle.
     kitComponentsPerChunk(),
+    preloadFirstScreen(['src/screens/home/home-ctrl.ts', 'src/templates/tab-home.vue']),
   ],
   build: {
     outDir: 'dist',

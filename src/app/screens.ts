@@ -1,7 +1,7 @@
 // Every screen's controller and template, by the names routes use. Each screen adds its own lines here.
 // A controller or template that is not listed makes its address behave as one that matches no route.
 // Both load with the screen, so that a screen's code (the charts above all) stays out of the first bundle;
-// the home screen's are fetched with the first bundle (see index.html).
+// the home screen's are fetched with the first bundle (see vite.config.ts).
 import type { Component } from 'vue';
 import { loadedWithScreen, type ControllerSource } from './controller';
 

@@ -127,6 +127,8 @@ describe('native platform', () => {
       clearTimeout: () => {},
       setInterval: () => 0,
       clearInterval: () => {},
+      requestAnimationFrame: () => 0,
+      cancelAnimationFrame: () => {},
     };
     return {
       followed,

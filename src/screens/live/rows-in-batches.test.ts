@@ -5,14 +5,15 @@ import { defineComponent, h, nextTick, shallowRef, watch } from 'vue';
 import { FakeTimers } from '../../platform/fake/fake-timers';
 import { useRowsInBatches, type RowsInBatches } from './rows-in-batches';
 
-function host(initial: number[], replaceAfterFirstBatch?: number[]) {
+function host(initial: number[], replaceAfterFirstBatch?: number[], started = true) {
   const timers = new FakeTimers(0);
   const list = shallowRef(initial);
+  const start = shallowRef(started);
   const shown: number[][] = [];
   let batches: RowsInBatches<number> | undefined;
   const wrapper = mount(
     defineComponent(() => {
-      batches = useRowsInBatches(() => list.value, timers, 2);
+      batches = useRowsInBatches(() => list.value, timers, { batch: 2, startWhen: () => start.value });
       watch(
         batches.rows,
         (rows) => {
@@ -20,20 +21,27 @@ function host(initial: number[], replaceAfterFirstBatch?: number[]) {
           if (shown.at(-1)?.join() !== rows.join()) shown.push([...rows]);
           if (replaceAfterFirstBatch && shown.length === 1) list.value = replaceAfterFirstBatch;
         },
-        { flush: 'sync' },
+        { flush: 'sync', immediate: true },
       );
       return () => h('div');
     }),
   );
   const complete = () => batches?.complete.value;
-  return { timers, list, wrapper, shown, complete };
+  return { timers, list, start, wrapper, shown, complete };
 }
 
 describe('useRowsInBatches', () => {
-  it('shows the rows a batch per task, follows a list replaced meanwhile, then shows later rows at once', async () => {
+  it('shows a batch at once and each next one after a paint, follows a list replaced meanwhile, then later rows at once', async () => {
     const { timers, list, shown, complete } = host([1, 2, 3, 4, 5], [6, 7, 8, 9, 10, 11, 12]);
+    expect(shown).toEqual([
+      [1, 2],
+      [6, 7],
+    ]);
     expect(complete()).toBe(false);
-    timers.advance(0);
+    // Nothing more before the frame with the first batch has been painted.
+    timers.advance(15);
+    expect(shown).toHaveLength(2);
+    timers.advance(1000);
     expect(shown).toEqual([
       [1, 2],
       [6, 7],
@@ -46,6 +54,18 @@ describe('useRowsInBatches', () => {
     await nextTick();
     expect(shown.at(-1)).toHaveLength(10);
     expect(timers.activeCount()).toBe(0);
+  });
+
+  it('holds every row back until told to start', async () => {
+    const { timers, start, shown, complete } = host([1, 2, 3], undefined, false);
+    timers.advance(1000);
+    expect(shown).toEqual([[]]);
+    expect(complete()).toBe(false);
+    start.value = true;
+    await nextTick();
+    timers.advance(1000);
+    expect(shown).toEqual([[], [1, 2], [1, 2, 3]]);
+    expect(complete()).toBe(true);
   });
 
   it('is complete at once for an empty list, and leaves no timer behind when unmounted', () => {
