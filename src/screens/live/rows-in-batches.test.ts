@@ -5,15 +5,14 @@ import { defineComponent, h, nextTick, shallowRef, watch } from 'vue';
 import { FakeTimers } from '../../platform/fake/fake-timers';
 import { useRowsInBatches, type RowsInBatches } from './rows-in-batches';
 
-function host(initial: number[], replaceAfterFirstBatch?: number[], started = true) {
+function host(initial: number[], replaceAfterFirstBatch?: number[]) {
   const timers = new FakeTimers(0);
   const list = shallowRef(initial);
-  const start = shallowRef(started);
   const shown: number[][] = [];
   let batches: RowsInBatches<number> | undefined;
   const wrapper = mount(
     defineComponent(() => {
-      batches = useRowsInBatches(() => list.value, timers, { batch: 2, startWhen: () => start.value });
+      batches = useRowsInBatches(() => list.value, timers, 2);
       watch(
         batches.rows,
         (rows) => {
@@ -27,7 +26,7 @@ function host(initial: number[], replaceAfterFirstBatch?: number[], started = tr
     }),
   );
   const complete = () => batches?.complete.value;
-  return { timers, list, start, wrapper, shown, complete };
+  return { timers, list, wrapper, shown, complete };
 }
 
 describe('useRowsInBatches', () => {
@@ -54,18 +53,6 @@ describe('useRowsInBatches', () => {
     await nextTick();
     expect(shown.at(-1)).toHaveLength(10);
     expect(timers.activeCount()).toBe(0);
-  });
-
-  it('holds every row back until told to start', async () => {
-    const { timers, start, shown, complete } = host([1, 2, 3], undefined, false);
-    timers.advance(1000);
-    expect(shown).toEqual([[]]);
-    expect(complete()).toBe(false);
-    start.value = true;
-    await nextTick();
-    timers.advance(1000);
-    expect(shown).toEqual([[], [1, 2], [1, 2, 3]]);
-    expect(complete()).toBe(true);
   });
 
   it('is complete at once for an empty list, and leaves no timer behind when unmounted', () => {

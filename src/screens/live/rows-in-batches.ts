@@ -1,8 +1,7 @@
 // A feed is built with its rows put on screen a few at a time, each batch in a task of its own once the batch
 // before has been painted, so that building the screen never holds the phone up for long. Once every row is
-// shown, rows added later (a next page) come at once, as a page answer is a task of its own anyway. A screen that
-// draws something else first holds the first batch back until `startWhen` holds.
-import { computed, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue';
+// shown, rows added later (a next page) come at once, as a page answer is a task of its own anyway.
+import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue';
 import type { TimerHandle, TimersPort } from '../../platform/ports';
 
 export const ROW_BATCH = 5;
@@ -17,7 +16,7 @@ export interface RowsInBatches<T> {
 export function useRowsInBatches<T>(
   list: () => readonly T[],
   timers: TimersPort,
-  { batch = ROW_BATCH, startWhen = () => true }: { batch?: number; startWhen?: () => boolean } = {},
+  batch = ROW_BATCH,
 ): RowsInBatches<T> {
   const limit = ref(0);
   const done = ref(false);
@@ -33,16 +32,7 @@ export function useRowsInBatches<T>(
     timer = timers.afterNextPaint(next);
   }
 
-  let started = false;
-  watch(
-    startWhen,
-    (start) => {
-      if (!start || started) return;
-      started = true;
-      next();
-    },
-    { immediate: true },
-  );
+  next();
   onBeforeUnmount(() => timers.clearTimeout(timer));
   return {
     rows: computed(() => (done.value ? list() : list().slice(0, limit.value))),
