@@ -2,8 +2,9 @@
 //
 // A screen's code is imported when the navigator first builds it, which for the start screen is only once the
 // first bundle has arrived and run: its chunks would be discovered one round trip late, and their own imports
-// one more. Named here, they are listed in the page as module preloads (their styles as style preloads), so they
-// are on hand by the time the first bundle asks for them. Preloading does not run them.
+// one more. Named here, they are listed in the page as module preloads, so they are on hand by the time the first
+// bundle asks for them (preloading does not run them), and their styles as the page's own: the screen's first
+// frame needs them anyway, and the import then has no style sheet left to wait for.
 //
 // Other pages built with the app's settings from another root (the benchmark's references) have no such
 // screen and are left as they are.
@@ -55,7 +56,7 @@ export function preloadFirstScreen(modules) {
           })),
           ...styles.map((fileName) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `${base}${fileName}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${fileName}` },
             injectTo: 'head',
           })),
         ];

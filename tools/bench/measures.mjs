@@ -61,12 +61,15 @@ export async function usedPhoneStore(browser, url) {
   }
 }
 
+const PAINTED = 'bench: every probe painted';
+
 /**
  * Watches, from the page's first moment, for each selector of `probes` to be shown: present, visible, its UI kit
  * elements set up and its icons drawn; and for `digits` selectors, each element showing a figure. Records the
- * moment after the frame that first showed it was painted, in ms since the navigation began.
+ * moment after the frame that first showed it was painted, in ms since the navigation began, and says on the
+ * console when every one has been.
  */
-function watchPaints(probes) {
+function watchPaints({ probes, doneMessage }) {
   const painted = {};
   window.__benchPaints = painted;
   const kitReady = (element) =>
@@ -94,11 +97,16 @@ function watchPaints(probes) {
     if (seen.length > 0) {
       // A message sent during a frame's callbacks is handled once that frame has been painted.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => seen.forEach(([name]) => (painted[name] ??= performance.now()));
+      channel.port1.onmessage = () => {
+        seen.forEach(([name]) => (painted[name] ??= performance.now()));
+        // Told through the console, so that the driver runs no script of its own in the page while it loads.
+        if (Object.keys(probes).every((name) => name in painted)) console.debug(doneMessage);
+      };
       channel.port2.postMessage(0);
     }
     if (Object.keys(probes).some((name) => !(name in painted))) requestAnimationFrame(frame);
   };
+
   requestAnimationFrame(frame);
 }
 
@@ -113,20 +121,32 @@ export async function paintTimes(browser, url, probes, { store } = {}) {
       typeof probe === 'string' ? { selector: probe } : probe,
     ]),
   );
+  let painted;
   const phone = await openPhone(browser, url, {
     store,
-    beforeLoad: (context) => context.addInitScript(watchPaints, spec),
+    beforeLoad: (context) => {
+      painted = context.waitForEvent('console', {
+        predicate: (message) => message.text() === PAINTED,
+        timeout: 60_000,
+      });
+      return context.addInitScript(watchPaints, { probes: spec, doneMessage: PAINTED });
+    },
   });
   try {
-    await phone.page.waitForFunction(
-      (names) => names.every((name) => name in window.__benchPaints),
-      Object.keys(spec),
-      { timeout: 60_000, polling: 100 },
-    );
-    return await phone.page.evaluate(() => ({
-      ...window.__benchPaints,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }));
+    await painted;
+    return await phone.page.evaluate(async () => {
+      // The paint entry is queued a moment after the frame it times.
+      const fcp = await Promise.race([
+        new Promise((done) =>
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+        new Promise((done) => setTimeout(() => done(NaN), 5000)),
+      ]);
+      return { ...window.__benchPaints, fcp };
+    });
   } finally {
     await phone.close();
   }
