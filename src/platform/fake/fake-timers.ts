@@ -6,7 +6,8 @@ interface Scheduled {
   every?: number;
 }
 
-const FRAME_MS = 16;
+/** How long after it is asked for the fake next frame is painted. */
+export const FRAME_MS = 16;
 
 /** A virtual clock: nothing runs until the test advances time. */
 export class FakeTimers implements TimersPort {
