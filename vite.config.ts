@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { orvanePwa } from './pwa.config.js';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
 
@@ -21,6 +22,8 @@ export default defineConfig({
     // screen's chunks fetched with the first bundle.
     kitComponentsPerChunk(),
     preloadFirstScreen(['src/screens/home/home-ctrl.ts', 'src/templates/tab-home.vue']),
+    // Installable web app and its offline service worker (see pwa.config.ts).
+    orvanePwa(),
   ],
   build: {
     outDir: 'dist',

@@ -1,4 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { applyForAccount, sendRiskEvaluation } from '../src/screens/account/opening-services';
+import { RISK_QUESTIONS } from '../src/screens/account/risk-questionnaire';
+import { OspService } from '../src/services/osp-service';
+import { WebHttp } from '../src/platform/web/web-http';
 import { demoUsers } from './demo-users';
 import { md5Hex } from './security/md5';
 import { hashPassword, verifyPassword } from './security/passwords';
@@ -186,5 +190,36 @@ describe('account application (10400) and risk evaluation (10442)', () => {
     ['an id of another question', [4, ...ACCEPTABLE.slice(1)]],
   ])('refuses %s', async (_case, answers) => {
     expect((await evaluate(880001, answers)).status).toBe(400);
+  });
+});
+
+describe("the app's own account-opening requests", () => {
+  const app = () => new OspService({ OspServiceUrl: sim.general, QuoteServiceUrl: sim.market }, new WebHttp((url) => fetch(url)));
+  const form = { RealName: '陈思远', IdNum: '44010619850612301X', SignBank: '中国农业银行', BankAccount: '0228000012345678901', TelNO: '13622334455' };
+  const sqlcodeOf = (answer: Awaited<ReturnType<typeof applyForAccount>>): unknown =>
+    answer.ok ? (answer.value as { sqlcode?: unknown }).sqlcode : 'failed';
+
+  it.each([
+    ['"&" and "="', '李&p_IdNum=110105199001011234', '440106198506123011', '13622330001'],
+    ['"%"', '王100%', '440106198506123012', '13622330002'],
+    ['an encoded "&"', '赵%26钱', '440106198506123013', '13622330003'],
+  ])('takes a name holding %s as one value', async (_case, RealName, IdNum, TelNO) => {
+    const sqlcode = sqlcodeOf(await applyForAccount(app(), { ...form, RealName, IdNum, TelNO }));
+    expect(typeof sqlcode === 'number' && sqlcode > 0).toBe(true);
+  });
+
+  it('judges the questionnaire as the app marks its options', async () => {
+    const osp = app();
+    const appNo = sqlcodeOf(await applyForAccount(osp, form)) as number;
+    expect(sqlcodeOf(await applyForAccount(osp, form))).toBe(0);
+    const acceptable = RISK_QUESTIONS.map((q) => q.options.find((o) => o.acceptable)?.answerId ?? 0);
+    const judged = async (answers: number[]) => sqlcodeOf(await sendRiskEvaluation(osp, appNo, answers.join(',')));
+    expect(await judged(acceptable)).toBe(1);
+    for (const question of RISK_QUESTIONS) {
+      for (const option of question.options.filter((o) => !o.acceptable)) {
+        const answers = acceptable.with(question.number - 1, option.answerId);
+        expect([question.number, option.label, await judged(answers)]).toEqual([question.number, option.label, 0]);
+      }
+    }
   });
 });

@@ -50,6 +50,7 @@ describe('npm run simulator', () => {
     [{ SIM_FAULTS: 'not json' }, 'SIM_FAULTS:'],
     [{ SIM_CODE_FAILURES: '0' }, 'SIM_CODE_FAILURES must be a whole number from 1'],
     [{ SIM_ALLOWED_ORIGINS: 'app.example.com' }, 'SIM_ALLOWED_ORIGINS: "app.example.com" is not an origin'],
+    [{ SIM_TEACHER_REPLY_MS: 'soon' }, 'SIM_TEACHER_REPLY_MS must be a number of milliseconds'],
   ])('refuses a bad setting %j with a message', (env, message) => {
     const { command, args, options } = tsx('simulator/main.ts', { ...FREE_PORTS, SIM_DB: ':memory:', ...env });
     const result = spawnSync(command, args, { ...options, encoding: 'utf8' });

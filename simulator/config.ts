@@ -40,6 +40,14 @@ function originsFromEnv(env: Env): string[] {
   }
 }
 
+/** A duration in milliseconds, or undefined when the variable is not set (the simulator's default then holds). */
+function milliseconds(env: Env, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{1,7}$/.test(text)) throw new Error(`${name} must be a number of milliseconds from 0 to 9999999`);
+  return Number(text);
+}
+
 /** The options of `npm run simulator`, from the environment variables that the README lists. */
 export function optionsFromEnv(env: Env, defaults: { dbFile: string; ports: Record<'general' | 'market' | 'pictures' | 'avatars', number> }): SimulatorOptions {
   let faults = {};
@@ -59,6 +67,7 @@ export function optionsFromEnv(env: Env, defaults: { dbFile: string; ports: Reco
     dbFile: env.SIM_DB || defaults.dbFile,
     testHooks: env.SIM_TEST_HOOKS === '1',
     sendValidateCode: env.SIM_SEND_VALIDATE_CODE === '1',
+    teacherReplyMs: milliseconds(env, 'SIM_TEACHER_REPLY_MS'),
     faults,
     limits: limitsFromEnv(env),
     allowedOrigins: originsFromEnv(env),

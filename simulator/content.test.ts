@@ -44,10 +44,15 @@ describe('the finance calendar (10423)', () => {
     expect(await dayOf('2027-1-4')).toEqual(await dayOf('2027-01-04'));
   });
 
-  it('has days without events, answered {"root":null}, and days of a single event, answered as one object', async () => {
+  it('has events of several areas on every day of the week, days of a single event answered as one object, and none beyond its calendar', async () => {
+    // Monday 2026-12-21 to Sunday 2026-12-27 holds the simulator's day.
+    const week = await Promise.all(Array.from({ length: 7 }, (_, i) => dayOf(`2026-12-${21 + i}`)));
+    expect(week.map((value) => rows(value).length > 0)).toEqual(Array(7).fill(true));
+    const weekAreas = new Set(week.flatMap((value) => rows(value).map((event) => event.area_name)));
+    expect(weekAreas.size).toBeGreaterThanOrEqual(6);
     const answers = (await sixtyDays()).map(({ value }) => value);
-    expect(answers).toContainEqual({ root: null });
     expect(answers.some((value) => value !== null && typeof value === 'object' && !Array.isArray(value) && 'EVENT' in value)).toBe(true);
+    expect(await dayOf('2027-12-22')).toEqual({ root: null });
   });
 
   it('sends values absent, empty, as 0 and as "null", and area codes with, without and lacking a packaged flag', async () => {
@@ -83,5 +88,23 @@ describe('demo content for every screen', () => {
     const open = await (await fetch(`${address}?pwd=${encodeURIComponent(String(book.keywords))}`)).text();
     expect(open).toContain('第一章');
     expect((await fetch(`${sim.pictures}/yscl/${String(viewpoints[0].id)}/HTML5/index.html`)).status).toBe(404);
+  });
+});
+
+describe('the lessons page', () => {
+  it('has no header of its own and a card per lesson whose picture and page are served; a lesson leads back and on', async () => {
+    const base = `${sim.pictures}/school/`;
+    const index = await (await fetch(`${base}index.html`)).text();
+    expect(index).not.toContain('<header>');
+    const cards = [...index.matchAll(/<a class="card" href="([^"]+)">\s*<img src="([^"]+)"[^>]*>\s*<div><h3>([^<]+)<\/h3><p>([^<]+)<\/p>/g)];
+    expect(cards.map((card) => card[3])).toEqual(['第1课 认识现货白银', '第2课 交易规则与时间', '第3课 K线与均线入门', '第4课 仓位与风险控制']);
+    for (const [, page, picture, title] of cards) {
+      expect((await fetch(base + picture)).headers.get('content-type')).toBe('image/svg+xml');
+      const lesson = await (await fetch(base + page)).text();
+      expect(lesson).toContain(`<h2>${title}</h2>`);
+      expect(lesson).toContain('href="index.html"');
+    }
+    const last = await (await fetch(base + cards[3][1])).text();
+    expect(last).not.toContain('下一课');
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './demo-users';
+import { chinaDateTime } from './services/times';
 import { call, rows, signedIn, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
@@ -191,5 +192,64 @@ describe('asking a teacher (10435)', () => {
     const before = await myThreads(1, roleUser(1));
     expect((await ask(userId, 102, '冒名提问', 0, '银海初航', from ?? -1)).value).toEqual({ root: null });
     expect(await myThreads(1, roleUser(1))).toEqual(before);
+  });
+});
+
+describe('a room teacher answering a question asked through 10435', () => {
+  const gold = demoUsers.find((user) => user.roleId === 50);
+  const question = (content: string) =>
+    `p_userid=${roleUser(50)}&p_nickname=金牌会员老张&p_presid=501&p_msgcont=${content}&p_userip=''&p_ansid=0&p_msgsource=3`;
+  const MINE = `p_roomid=50&p_userid=${roleUser(50)}&p_page=1&p_pageSize=100`;
+  const QA = 'p_roomid=50&p_page=1&p_pageSize=100';
+
+  /** A simulator with its own reply time, and the session of the room-50 member on it. */
+  async function replying(teacherReplyMs: number) {
+    const target = await startTestSimulator({ teacherReplyMs });
+    if (gold === undefined) throw new Error('no member of room 50');
+    const cookie = await signedIn(target.general, gold);
+    const read = async (service: 10431 | 10432, text: string) => tableRows((await call(target.general, service, text, '1.0', cookie)).value);
+    const ask = (content: string) => call(target.general, 10435, question(content), '1.0', cookie);
+    return { target, read, ask };
+  }
+
+  it("shows the question at once and the teacher's answer when the reply time has passed, dated then", async () => {
+    const { target, read, ask } = await replying(5000);
+    try {
+      const asked = target.clock.now;
+      expect((await ask('现在能做多吗')).value).toEqual({ RowCount: 1 });
+      const [mine] = await read(10432, MINE);
+      expect(mine).toMatchObject({ Recordtype: 1, MSGCont: '现在能做多吗' });
+      const thread = async (service: 10431 | 10432) => (await read(service, service === 10431 ? QA : MINE)).filter((row) => row.MSGID === mine.MSGID);
+      target.clock.now = asked + 4999;
+      expect(await thread(10432)).toHaveLength(1);
+      target.clock.now = asked + 60_000;
+      const answered = await thread(10432);
+      expect(answered.map((row) => row.Recordtype)).toEqual([1, 2]);
+      expect(answered[1]).toMatchObject({
+        NickName: '赵海峰',
+        IntroPicture: '/avatar/teacher/501.svg',
+        SendTime: chinaDateTime(asked + 5000),
+        MSGCont: expect.stringMatching(/^&lt;p&gt;您好.*多/),
+      });
+      // Answered once, and the room's Q&A shows the same thread.
+      expect((await thread(10431)).map((row) => row.Recordtype)).toEqual([1, 2]);
+    } finally {
+      await target.close();
+    }
+  });
+
+  it('never answers with the reply time 0, and leaves the seeded unanswered threads as they are', async () => {
+    const { target, read, ask } = await replying(0);
+    try {
+      const lone = async () =>
+        (await read(10431, QA)).filter((row, i, all) => row.Recordtype === 1 && all[i + 1]?.MSGID !== row.MSGID).length;
+      const before = await lone();
+      expect(before).toBeGreaterThan(0);
+      await ask('老师在吗');
+      target.clock.now += 24 * 3_600_000;
+      expect(await lone()).toBe(before + 1);
+    } finally {
+      await target.close();
+    }
   });
 });

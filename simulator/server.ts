@@ -30,6 +30,8 @@ export interface SimulatorOptions {
   faults?: Faults;
   log?: boolean;
   sendValidateCode?: boolean;
+  /** A room teacher answers a question asked through 10435 this long after it; 0: never. */
+  teacherReplyMs?: number;
   now?: () => number;
   /** Code lockout, reset limits and session lifetime; the defaults are the safe ones. */
   limits?: Partial<SignInLimits>;
@@ -48,6 +50,7 @@ export interface RunningSimulator {
 }
 
 export const DEFAULT_DB_FILE = path.resolve(import.meta.dirname, 'data', 'orvane.db');
+export const DEFAULT_TEACHER_REPLY_MS = 20_000;
 export const DEFAULT_PORTS = { general: 8301, market: 8302, pictures: 8303, avatars: 8304 } as const;
 
 /**
@@ -161,14 +164,25 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
 
   const apps = { general: newApp(origins), market: newApp(origins), pictures: newApp(), avatars: newApp() };
   try {
-    serveFiles(apps.pictures, pictureFiles(db), (filePath, query) => {
+    // The daily charts in articles and messages are of spot silver (30006).
+    const silverDays = (time: number) => market.product(30006)?.closedDayCandles(time) ?? [];
+    serveFiles(apps.pictures, pictureFiles(db, silverDays), (filePath, query) => {
       const id = /^\/yscl\/(\d{1,9})\/HTML5\/index\.html$/.exec(filePath)?.[1];
       return id === undefined ? undefined : bookPage(db, Number(id), query.get('pwd') ?? undefined);
     });
     serveFiles(apps.avatars, avatarFiles(db));
     const pictures = await listen(apps.pictures, host, options.picturesPort ?? DEFAULT_PORTS.pictures);
     const avatars = await listen(apps.avatars, host, options.avatarsPort ?? DEFAULT_PORTS.avatars);
-    const context: BaseContext = { db, market, sms, now, picturesBase: pictures, sendValidateCode: options.sendValidateCode === true, log };
+    const context: BaseContext = {
+      db,
+      market,
+      sms,
+      now,
+      picturesBase: pictures,
+      sendValidateCode: options.sendValidateCode === true,
+      teacherReplyMs: options.teacherReplyMs ?? DEFAULT_TEACHER_REPLY_MS,
+      log,
+    };
     serviceEndpoint(apps.general, 'general', context, sessions, faults);
     serviceEndpoint(apps.market, 'market', context, sessions, faults);
     signOutEndpoint(apps.general, sessions);

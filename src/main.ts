@@ -4,6 +4,7 @@ import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import { markRaw, reactive } from 'vue';
+import { offerNewVersions } from './app/app-updates';
 import { createAppContext } from './app/context';
 import { createOrvaneApp, kitMode } from './app/main-app';
 import { createRootState } from './app/root-state';
@@ -23,6 +24,7 @@ const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()
 followAddressBar(nav, hashAddressBar());
 app.mount('#app');
 void runReadySteps(ctx);
+offerNewVersions(ctx);
 
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));

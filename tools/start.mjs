@@ -70,8 +70,8 @@ function networkAddress() {
 
 const exposed = process.argv.slice(2).includes('--host');
 const env = { ...process.env };
+const address = exposed ? networkAddress() : undefined;
 if (exposed) {
-  const address = networkAddress();
   if (address === undefined) {
     console.error('--host: this machine has no network address to offer');
     process.exit(1);
@@ -99,7 +99,9 @@ start(
   'app',
   [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), ...(exposed ? ['--host'] : [])],
   (line) => {
-    const match = /Local:\s+(http\S+)/.exec(line);
+    // The page must be opened on the host the app's settings name: the session cookie goes to that site only.
+    const host = address?.replaceAll('.', '\\.');
+    const match = exposed ? new RegExp(`Network:\\s+(http://${host}\\S*)`).exec(line) : /Local:\s+(http\S+)/.exec(line);
     if (match === null || ready.app !== undefined) return;
     ready.app = match[1];
     announce();

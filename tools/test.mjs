@@ -1,5 +1,5 @@
 // Every test: type check, lint, unit and simulator tests, then the browser tests against the simulator.
-// `node tools/test.mjs e2e` runs the browser tests alone.
+// `node tools/test.mjs e2e` runs the browser tests alone, `node tools/test.mjs e2e <files…>` only those files.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './find-chromium.mjs';
 
@@ -18,7 +18,13 @@ if (only !== undefined && only !== 'e2e') {
   );
   process.exit(2);
 }
-const steps = only === 'e2e' ? allSteps.filter(([, , options]) => options?.browser) : allSteps;
+const files = process.argv.slice(3);
+const steps =
+  only === 'e2e'
+    ? allSteps
+        .filter(([, , options]) => options?.browser)
+        .map(([name, args, options]) => [name, [...args, ...files], options])
+    : allSteps;
 
 try {
   env.CHROME_PATH = findChromium();

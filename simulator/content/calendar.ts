@@ -37,6 +37,8 @@ const INDICATORS: Indicator[] = [
   { areaCode: '177', areaName: '俄罗斯', event: '俄罗斯央行利率决议', time: '18:30', value: percent(16, 2) },
   { areaCode: '208', areaName: '西班牙', event: '西班牙11月失业人数变化', time: '16:00', value: level(-1.5, 4, '万') },
   { areaCode: '147', areaName: '意大利', event: '意大利10月工业产出月率', time: '17:00', value: percent(0.2, 1.0) },
+  { areaCode: '178', areaName: '新加坡', event: '新加坡11月CPI年率', time: '13:00', value: percent(2.4, 0.8) },
+  { areaCode: '219', areaName: '瑞典', event: '瑞典央行利率决议', time: '16:30', value: percent(2.5, 0.5) },
   { areaCode: '220', areaName: '印度', event: '印度11月WPI年率', time: '14:30', value: percent(2.0, 1.5) },
   { areaCode: '77', areaName: '巴西', event: '巴西央行利率决议', time: '05:30', value: percent(11, 1.5) },
   { areaCode: '300', areaName: '中国香港', event: '中国香港11月CPI年率', time: '16:30', value: percent(1.6, 0.6) },
@@ -77,14 +79,14 @@ function eventTime(day: number, time: string): number {
   return Number.isFinite(hours) ? chinaMidnight(day) + hours * HOUR_MS + (minutes || 0) * MINUTE_MS : chinaMidnight(day);
 }
 
-/** Events from 30 days before the seeding day to 120 days after: several on a weekday, rarely one at a weekend. */
+/** Events from 30 days before the seeding day to 120 days after: four to seven on a weekday, one or two at a weekend. */
 export function calendarSeed(now: number): EventSeed[] {
   const today = chinaDay(now);
   const events: EventSeed[] = [];
   for (let day = today - 30; day <= today + 120; day += 1) {
     const draw = makeRandom(hash32(day, 7));
     const weekend = weekday(day) === 0 || weekday(day) === 6;
-    const count = weekend ? (draw() < 0.4 ? 1 : 0) : 4 + Math.floor(draw() * 4);
+    const count = weekend ? 1 + Math.floor(draw() * 2) : 4 + Math.floor(draw() * 4);
     const chosen = new Set<number>();
     while (chosen.size < count) chosen.add(Math.floor(draw() * INDICATORS.length));
     const rows = [...chosen].map((index) => {

@@ -1,5 +1,7 @@
 import { HOUR_MS } from '../market/china-time';
+import { researchBody, viewpointBody } from './article-bodies';
 import { PICTURES_BASE } from './escape';
+import { levelsAt, type PriceAt } from './prices';
 
 export interface CategorySeed {
   id: number;
@@ -54,20 +56,7 @@ const PARAGRAPHS = [
   '需要提醒的是，重要经济数据公布前后市场波动剧烈，切勿在数据公布前重仓押注方向。',
 ];
 
-function body(title: string, index: number, picture: string | undefined): string {
-  const parts = [`<p><strong>${title}</strong></p>`];
-  for (let k = 0; k < 3; k += 1) parts.push(`<p>${PARAGRAPHS[(index * 3 + k) % PARAGRAPHS.length]}</p>`);
-  if (picture !== undefined) parts.splice(2, 0, picture);
-  parts.push('<p>（以上观点仅供参考，不构成投资建议。投资有风险，入市需谨慎。）</p>');
-  return parts.join('');
-}
-
-/** Every third article carries a chart with a fixed style; one links its picture with an absolute address. */
-function bodyPicture(index: number): string | undefined {
-  if (index === 4) return `<p><img src="${PICTURES_BASE}/uploads/allimg/article/abs-${index}.svg" alt="走势图" /></p>`;
-  if (index % 3 !== 0) return undefined;
-  return `<p><img src="/uploads/allimg/article/chart-${index}.svg" style="width:640px;height:320px" alt="走势图" /></p>`;
-}
+const researchAge = (index: number): number => 3 + index * 19;
 
 const RESEARCH: [number, string][] = [
   [24, '白银年度策略：供需缺口延续 银价中枢有望上移'],
@@ -88,6 +77,14 @@ const RESEARCH: [number, string][] = [
   [24, '贵金属ETF持仓变化解读'],
   [24, '地缘风险与白银：避险资金流向分析'],
   [24, '白银投资者情绪指数月度报告'],
+  [24, '白银周期研究：历轮牛市的共同特征'],
+  [24, '美国财政赤字与贵金属的长期逻辑'],
+  [24, '白银ETF资金流向月度跟踪'],
+  [24, '铜银比价：工业属性的晴雨表'],
+  [24, '人民币汇率波动对国内银价的影响'],
+  [24, '白银现货升贴水结构分析'],
+  [24, '年末资金面与贵金属交易策略'],
+  [24, '白银期现价差套利机会研究'],
   [26, '白银日评：多空拉锯 关注区间突破'],
   [26, '白银日评：美元走弱 银价小幅收涨'],
   [26, '白银日评：数据偏强 银价冲高回落'],
@@ -115,6 +112,17 @@ const VIEWPOINTS = [
   '视点：资金管理决定你能走多远',
   '视点：市场永远是对的',
   '视点：复盘是提高胜率的捷径',
+  '视点：学会空仓也是一种能力',
+  '视点：不要试图抓住每一波行情',
+  '视点：盈利时更要守纪律',
+  '视点：消息面交易的三个误区',
+  '视点：如何看待浮亏',
+  '视点：交易日志该怎么写',
+  '视点：趋势与震荡的识别方法',
+  '视点：小资金如何稳健起步',
+  '视点：别把运气当成能力',
+  '视点：数据行情前的仓位准备',
+  '视点：耐心等待你的交易信号',
 ];
 
 const BOOKS: { typeid: number; title: string; shorttitle: string; password: string; summary: string }[] = [
@@ -134,8 +142,11 @@ const VIDEOS: { typeid: number; title: string; file: string; litpic: boolean }[]
   { typeid: 14, title: '名师讲堂：如何制定交易计划', file: 'master-02.mp4', litpic: true },
 ];
 
-/** The demo CMS: 30 research articles under 24 and its sub-columns, 12 viewpoints, 5 e-books, 6 videos. */
-export function articlesSeed(): ArticleSeed[] {
+/**
+ * The demo CMS: 26 research articles under 24 and 12 in its sub-columns, 23 viewpoints, 5 e-books, 6 videos.
+ * Price levels in the research bodies are those of the market when each article was published.
+ */
+export function articlesSeed(now: number, priceAt: PriceAt): ArticleSeed[] {
   const articles: ArticleSeed[] = [];
   RESEARCH.forEach(([typeid, title], index) => {
     articles.push({
@@ -145,10 +156,10 @@ export function articlesSeed(): ArticleSeed[] {
       litpic: index % 4 === 3 ? '' : `/uploads/allimg/article/research-${index + 1}.svg`,
       writer: index % 2 === 0 ? 'Kestra研究所' : '陈明远',
       source: 'Kestra贵金属研究中心',
-      ageHours: 3 + index * 26,
+      ageHours: researchAge(index),
       description: PARAGRAPHS[index % PARAGRAPHS.length],
       keywords: '白银,研究',
-      body: body(title, index, bodyPicture(index)),
+      body: researchBody(index, levelsAt(priceAt, now - researchAge(index) * HOUR_MS)),
     });
   });
   VIEWPOINTS.forEach((title, index) => {
@@ -159,10 +170,10 @@ export function articlesSeed(): ArticleSeed[] {
       litpic: `/uploads/allimg/article/view-${index + 1}.svg`,
       writer: '林晓',
       source: 'Kestra视点',
-      ageHours: 5 + index * 40,
+      ageHours: 5 + index * 21,
       description: PARAGRAPHS[(index + 5) % PARAGRAPHS.length],
       keywords: '交易心得',
-      body: body(title, index + 40, undefined),
+      body: viewpointBody(title, index),
     });
   });
   BOOKS.forEach((book, index) => {

@@ -16,3 +16,22 @@ export function levelsAt(priceAt: PriceAt, time: number): Levels {
     mini: (offset = 0) => (mini + offset).toFixed(1),
   };
 }
+
+/** The highest and lowest whole price of a product over the minutes from `from` to `to`. */
+export function rangeBetween(
+  priceAt: PriceAt,
+  code: number,
+  from: number,
+  to: number,
+): { high: number; low: number } {
+  let high = -Infinity;
+  let low = Infinity;
+  for (let time = from + 60_000; time <= to; time += 60_000) {
+    const price = Math.round(priceAt(code, time));
+    high = Math.max(high, price);
+    low = Math.min(low, price);
+  }
+  return high >= low
+    ? { high, low }
+    : { high: Math.round(priceAt(code, to)), low: Math.round(priceAt(code, to)) };
+}

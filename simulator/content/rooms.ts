@@ -158,13 +158,14 @@ export interface SuggestionSeed {
   sendTime: number;
 }
 
+// Suggestions fall at any hour of the trading session, so none of them names a time of day.
 const SUGGESTIONS: ((l: Levels) => string)[] = [
   (l) => `<p>【操作建议】现货白银${l.silver(-10)}附近轻仓做多，止损${l.silver(-30)}，目标${l.silver(30)}。</p>`,
   (l) => `<p>【操作建议】现货白银反弹至${l.silver(25)}附近可轻仓做空，止损${l.silver(45)}，目标${l.silver(-5)}。</p>`,
   (l) => `<p>【操作建议】迷你白银${l.mini(-8)}附近低多，止损${l.mini(-18)}，目标${l.mini(12)}。</p>`,
-  (l) => `<p>【持仓建议】前期${l.silver(-40)}多单继续持有，止损上移至保本位置。<br/>注意晚间数据风险。</p>`,
+  (l) => `<p>【持仓建议】前期${l.silver(-40)}多单继续持有，止损上移至保本位置。<br/>注意数据公布前后的波动风险。</p>`,
   (l) => `<p>【操作建议】突破${l.silver(20)}后回踩不破可追多，止损${l.silver(5)}，目标${l.silver(50)}。</p>`,
-  () => '<p>【风控提醒】今晚重要数据公布，建议暂时观望，已有持仓请设置好止损。</p>',
+  () => '<p>【风控提醒】重要数据公布在即，建议暂时观望，已有持仓请设置好止损。</p>',
   (l) => `<p>【操作建议】迷你白银${l.mini(15)}一线遇阻，可轻仓试空，止损${l.mini(25)}，目标${l.mini(-5)}。</p>`,
 ];
 
@@ -184,4 +185,45 @@ export function suggestionsSeed(now: number, priceAt: PriceAt): SuggestionSeed[]
     });
   }
   return rows;
+}
+
+interface Reply {
+  /** Words of a question that this reply answers. */
+  words: RegExp;
+  markup: (l: Levels) => string;
+}
+
+// The first reply whose words the question holds; the last one answers any question.
+const REPLIES: Reply[] = [
+  {
+    words: /迷你/,
+    markup: (l) =>
+      `<p>您好，迷你白银目前在${l.mini()}附近，上方压力${l.mini(12)}，下方支撑${l.mini(-10)}，区间内高抛低吸，单笔仓位不超过两成。</p>`,
+  },
+  {
+    words: /止损|被套|套住|亏/,
+    markup: (l) =>
+      `<p>您好，先看仓位：仓位较重建议先减仓，剩余部分止损设在${l.silver(-30)}下方，不要扛单。<br/>等行情明朗再择机补回。</p>`,
+  },
+  {
+    words: /空|卖|跌/,
+    markup: (l) =>
+      `<p>您好，现货白银上方压力在${l.silver(20)}附近，反弹遇阻可以轻仓试空，止损${l.silver(40)}，目标先看${l.silver(-15)}。</p>`,
+  },
+  {
+    words: /多|买|进场|涨|抄底/,
+    markup: (l) =>
+      `<p>您好，现货白银目前在${l.silver()}附近，回踩${l.silver(-15)}企稳可以轻仓试多，止损放在${l.silver(-35)}下方，目标${l.silver(20)}。</p>`,
+  },
+  {
+    words: /./,
+    markup: (l) =>
+      `<p>您好，问题已收到。现货白银现报${l.silver()}，迷你白银${l.mini()}，短线以${l.silver(-20)}至${l.silver(25)}区间震荡思路对待，轻仓操作，注意控制风险。</p>`,
+  },
+];
+
+/** A room teacher's answer to a customer's question, with the levels of the moment it is given. */
+export function teacherReply(question: string, levels: Levels): string {
+  const reply = REPLIES.find((candidate) => candidate.words.test(question)) ?? REPLIES[REPLIES.length - 1];
+  return reply.markup(levels);
 }

@@ -23,7 +23,7 @@ export function seedDatabase(db: Database.Database, now: number, priceAt: PriceA
   );
   const addon = insert('INSERT INTO cms_addonarticle (aid, body) VALUES (?, ?)');
   // Ids grow with the publication time, so "newest first" is "highest id first".
-  const articles = articlesSeed().sort((a, b) => b.ageHours - a.ageHours);
+  const articles = articlesSeed(now, priceAt).sort((a, b) => b.ageHours - a.ageHours);
   articles.forEach((a, index) => {
     const id = 1001 + index;
     archive.run(id, a.typeid, a.title, a.shorttitle, a.litpic, a.writer, a.source, pubdateOf(now, a), a.description, a.keywords);

@@ -1,8 +1,14 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import { BANNERS } from '../content/banners';
 import { PICTURES_BASE } from '../content/escape';
-import { DOWNLOAD_PAGE, SCHOOL_PAGE } from './pages';
+import { LESSONS } from '../content/lessons';
+import type { Candle } from '../market/model';
+import { bannerSvg } from './banner-art';
+import { dayChartSvg } from './day-chart-svg';
+import { lessonSvg } from './lesson-art';
+import { DOWNLOAD_PAGE, SCHOOL_PAGE, lessonPage, lessonPath, lessonPicture } from './pages';
 import { avatarSvg, pictureSvg } from './svg';
 
 export interface VirtualFile {
@@ -55,9 +61,11 @@ function sized(filePath: string, caption: string): VirtualFile {
 
 /**
  * The picture server: CMS pictures and `litpic`s, pictures inside bodies and feed messages, banners, user
- * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages.
+ * photos, videos, the share thumbnail, the video poster, and the app's download and lessons pages. A picture
+ * inside an article or a message is the daily silver chart as it stood when that text was written:
+ * `silverDays(time)` gives the day candles closed by then.
  */
-export function pictureFiles(db: Database.Database): Files {
+export function pictureFiles(db: Database.Database, silverDays: (time: number) => readonly Candle[]): Files {
   const video = asset('lesson.mp4', 'video/mp4');
   const fixed = new Map<string, VirtualFile>([
     ['/uploads/icon.jpg', asset('icon.jpg', 'image/jpeg')],
@@ -65,12 +73,22 @@ export function pictureFiles(db: Database.Database): Files {
     ['/uploads/video/default.mp4', video],
     ['/download/index.html', text(HTML, DOWNLOAD_PAGE)],
     ['/school/index.html', text(HTML, SCHOOL_PAGE)],
+    ...LESSONS.flatMap((lesson, index): [string, VirtualFile][] => [
+      [lessonPath(index), text(HTML, lessonPage(index))],
+      [lessonPicture(index), text(SVG, lessonSvg(lesson.art))],
+    ]),
   ]);
   const one = <T>(sql: string, ...values: unknown[]) => db.prepare(sql).get(...values) as T | undefined;
   return new Files(fixed, (filePath) => {
     const banner = one<{ caption: string }>('SELECT caption FROM banners WHERE picture = ?', filePath);
-    if (banner !== undefined) return sized(filePath, banner.caption);
-    const article = one<{ title: string }>("SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''", filePath);
+    if (banner !== undefined) {
+      const drawn = BANNERS.find((seed) => seed.picture === filePath);
+      return drawn === undefined ? sized(filePath, banner.caption) : text(SVG, bannerSvg(drawn));
+    }
+    const article = one<{ title: string }>(
+      "SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''",
+      filePath,
+    );
     if (article !== undefined) return sized(filePath, article.title);
     const user = one<{ login_name: string | null }>('SELECT login_name FROM users WHERE photo = ?', filePath);
     if (user !== undefined) return text(SVG, avatarSvg(user.login_name ?? '客'));
@@ -80,10 +98,14 @@ export function pictureFiles(db: Database.Database): Files {
     }
     // Pictures inside article bodies and feed messages, written escaped: src=&quot;…&quot;.
     const sources = [`src=&quot;${filePath}&quot;`, `src=&quot;${PICTURES_BASE}${filePath}&quot;`];
-    const inBody =
-      one('SELECT 1 FROM cms_addonarticle WHERE instr(body, ?) > 0 OR instr(body, ?) > 0', ...sources) ??
-      one('SELECT 1 FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
-    return inBody === undefined ? undefined : sized(filePath, '走势图');
+    const written =
+      one<{ at: number }>(
+        'SELECT a.pubdate * 1000 AS at FROM cms_addonarticle c JOIN cms_archives a ON a.id = c.aid WHERE instr(c.body, ?) > 0 OR instr(c.body, ?) > 0',
+        ...sources,
+      ) ?? one<{ at: number }>('SELECT send_time AS at FROM feed_messages WHERE instr(msg_cont, ?) > 0 OR instr(msg_cont, ?) > 0', ...sources);
+    if (written === undefined) return undefined;
+    const chart = dayChartSvg('现货白银', silverDays(written.at));
+    return chart === undefined ? sized(filePath, '走势图') : text(SVG, chart);
   });
 }
 
@@ -91,12 +113,13 @@ export function pictureFiles(db: Database.Database): Files {
 export function avatarFiles(db: Database.Database): Files {
   const fixed = new Map([['/avatar/user/default.svg', text(SVG, avatarSvg('客'))]]);
   return new Files(fixed, (filePath) => {
-    const teacher = db.prepare('SELECT pres_name FROM teachers WHERE intro_picture = ?').get(filePath) as { pres_name: string } | undefined;
+    const teacher = db.prepare('SELECT pres_name FROM teachers WHERE intro_picture = ?').get(filePath) as
+      { pres_name: string } | undefined;
     if (teacher !== undefined) return text(SVG, avatarSvg(teacher.pres_name));
     const userId = /^\/avatar\/user\/(\d{1,9})\.svg$/.exec(filePath)?.[1];
     if (userId === undefined) return undefined;
-    const user = db.prepare('SELECT login_name FROM users WHERE user_id = ?').get(Number(userId)) as { login_name: string | null } | undefined;
+    const user = db.prepare('SELECT login_name FROM users WHERE user_id = ?').get(Number(userId)) as
+      { login_name: string | null } | undefined;
     return user === undefined ? undefined : text(SVG, avatarSvg(user.login_name ?? '客'));
   });
 }
-

@@ -5,8 +5,9 @@ import type { ServiceDefinition } from './service';
 
 const BANKS = ['中国建设银行', '中国工商银行', '中国农业银行'];
 
-function checked(params: Params, key: string, valid: (value: string) => boolean, meaning: string): string {
-  const value = params.text(key);
+/** A parameter's value, refused with a message that names it; `typed` values are read as the customer typed them. */
+function checked(params: Params, key: string, valid: (value: string) => boolean, meaning: string, { typed = false } = {}): string {
+  const value = typed ? params.freeText(key) : params.text(key);
   if (!valid(value)) throw new RequestError(400, `${key} must be ${meaning}`);
   return value;
 }
@@ -18,13 +19,13 @@ const apply: ServiceDefinition = {
   params: { required: ['p_RealName', 'p_AccountType', 'p_IdNum', 'p_SignBank', 'p_BankAccount', 'p_TelNO', 'p_email', 'p_SrcType'] },
   answer: (params, context) => {
     const application = {
-      realName: checked(params, 'p_RealName', (v) => v.trim() !== '' && v.length <= 30, 'a name of at most 30 characters'),
+      realName: checked(params, 'p_RealName', (v) => v.trim() !== '' && v.length <= 30, 'a name of at most 30 characters', { typed: true }),
       accountType: params.wholeNumber('p_AccountType'),
       idNum: checked(params, 'p_IdNum', (v) => /^(\d{15}|\d{17}[\dXx])$/.test(v), 'an ID card number of 15 or 18 characters'),
       signBank: checked(params, 'p_SignBank', (v) => BANKS.includes(v), `one of ${BANKS.join('、')}`),
       bankAccount: checked(params, 'p_BankAccount', (v) => /^\d{10,30}$/.test(v), 'a bank account number of 10 to 30 digits'),
       telNo: checked(params, 'p_TelNO', isMobile, 'an 11-digit mobile number'),
-      email: checked(params, 'p_email', (v) => v.length <= 100, 'at most 100 characters'),
+      email: checked(params, 'p_email', (v) => v.length <= 100, 'at most 100 characters', { typed: true }),
       srcType: checked(params, 'p_SrcType', (v) => /^\d{1,2}$/.test(v), 'a source number'),
       now: context.now(),
     };

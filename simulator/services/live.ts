@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 import { PICTURES_BASE, escapeHtml } from '../content/escape';
+import { levelsAt } from '../content/prices';
+import { teacherReply } from '../content/rooms';
 import { ROOT_NULL, rowsAnswer, tableAnswer } from '../protocol/answer';
 import { RequestError } from '../protocol/errors';
 import { pageOf, type Page } from './paging';
@@ -74,6 +76,7 @@ function roomThreadsAnswer(
   values: Record<string, number> = {},
 ) {
   if (!roomExists(context.db, roomId)) return ROOT_NULL;
+  deliverDueReplies(context);
   const rows = context.db
     .prepare(`SELECT ${MESSAGE_COLUMNS} FROM room_messages m WHERE m.room_id = @roomId ${condition} ${THREAD_ORDER}`)
     .all({ roomId, ...values, ...page }) as MessageRow[];
@@ -143,6 +146,57 @@ const teachers: ServiceDefinition = {
   },
 };
 
+/** A customer's question (or follow-up) waiting for the teacher it was put to. */
+interface Waiting {
+  thread: number;
+  roomId: number;
+  presId: number;
+  question: string;
+  due: number;
+}
+
+/**
+ * The questions asked through this simulator that its teachers have still to answer, per database (one per
+ * running simulator). Kept in memory: the seeded threads that stand unanswered stay so, and a question left
+ * waiting when the simulator stops is not answered by the next run.
+ */
+const waitingQuestions = new WeakMap<Database.Database, Waiting[]>();
+
+function awaitTeacher(context: ServiceContext, question: Omit<Waiting, 'due'>): void {
+  if (context.teacherReplyMs <= 0) return;
+  const waiting = waitingQuestions.get(context.db) ?? [];
+  waiting.push({ ...question, due: context.now() + context.teacherReplyMs });
+  waitingQuestions.set(context.db, waiting);
+}
+
+/**
+ * Writes the teachers' answers that are due by now, each dated when it fell due. The room lists call it before
+ * they read, so an answer is there from the moment it is due, whenever it is asked for.
+ */
+function deliverDueReplies(context: ServiceContext): void {
+  const waiting = waitingQuestions.get(context.db);
+  if (waiting === undefined || waiting.length === 0) return;
+  const now = context.now();
+  const due = waiting.filter((question) => question.due <= now);
+  if (due.length === 0) return;
+  waitingQuestions.set(
+    context.db,
+    waiting.filter((question) => question.due > now),
+  );
+  const { db } = context;
+  const insert = db.prepare(
+    `INSERT INTO room_messages (msg_id, room_id, record_type, user_id, pres_id, nick_name, intro_picture, msg_cont, send_time, msg_source, user_ip)
+     SELECT @thread, @roomId, 2, NULL, t.pres_id, t.pres_name, t.intro_picture, @content, @due, 1, ''
+     FROM teachers t WHERE t.pres_id = @presId`,
+  );
+  db.transaction(() => {
+    for (const question of due) {
+      const markup = teacherReply(question.question, levelsAt(context.market.priceAt, question.due));
+      insert.run({ thread: question.thread, roomId: question.roomId, presId: question.presId, content: escapeHtml(markup), due: question.due });
+    }
+  })();
+}
+
 interface Asker {
   user_id: number;
   role_id: number;
@@ -183,7 +237,7 @@ const ask: ServiceDefinition = {
       const thread = db.prepare('SELECT room_id, user_id FROM room_messages WHERE id = ? AND record_type = 1').get(answerTo) as Thread | undefined;
       if (thread === undefined || thread.user_id !== userId || thread.room_id !== teacher.room_id) return NOT_SAVED;
     }
-    db.transaction(() => {
+    const threadId = db.transaction(() => {
       const { lastInsertRowid } = db
         .prepare(
           `INSERT INTO room_messages (msg_id, room_id, record_type, user_id, pres_id, nick_name, intro_picture, msg_cont, send_time, msg_source, user_ip)
@@ -204,7 +258,9 @@ const ask: ServiceDefinition = {
           ip: params.text('p_userip'),
         });
       if (answerTo === 0) db.prepare('UPDATE room_messages SET msg_id = id WHERE id = ?').run(lastInsertRowid);
+      return answerTo === 0 ? Number(lastInsertRowid) : answerTo;
     })();
+    awaitTeacher(context, { thread: threadId, roomId: teacher.room_id, presId, question: content });
     return { RowCount: 1 };
   },
 };

@@ -15,6 +15,8 @@ export interface ServiceContext {
   picturesBase: string;
   /** Compatibility with the firm's platform: the SMS code service sends the code back. */
   sendValidateCode: boolean;
+  /** How long a room teacher takes to answer a question asked through 10435; 0 or less: never. */
+  teacherReplyMs: number;
   log: (line: string) => void;
   /** The session the request came with; user-scoped services answer only for its own user. */
   session: RequestSession;

@@ -6,6 +6,7 @@ import { Navigator } from './navigator';
 import { screenControllers, screenTemplates } from './screens';
 import AppShell from './shell/AppShell.vue';
 import { vErrSrc } from './shell/err-src';
+import { vScrollRegion } from './shell/scroll-region';
 import { createTemplateLookup } from './shell/template-lookup';
 import { templateLookupKey } from './shell/view-context';
 import { appContextKey } from './use-context';
@@ -31,5 +32,6 @@ export function createOrvaneApp(ctx: AppContext, mode: KitMode): { app: App; nav
     createTemplateLookup(screenTemplates, (message, error) => ctx.platform.console.error(message, error)),
   );
   app.directive('err-src', vErrSrc);
+  app.directive('scroll-region', vScrollRegion);
   return { app, nav };
 }

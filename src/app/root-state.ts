@@ -8,6 +8,13 @@ export interface Category {
   typename: string;
 }
 
+/** One day of the calendar's week strip: "2016-1-4", "1-4", "周一". */
+export interface WeekDay {
+  date: string;
+  shortdate: string;
+  weekname: string;
+}
+
 export interface ResetForm {
   resetPhone?: string;
 }
@@ -15,9 +22,10 @@ export interface ResetForm {
 export interface RootState {
   isInitEsb: EsbFlag;
   loadSideMenu?: boolean;
-  catagory?: Category[];
+  /** The strip's two columns, then the root column's category answer as received or as stored: any JSON value. */
+  catagory?: unknown;
   catagoryName?: string;
-  weekdays?: string[];
+  weekdays?: WeekDay[];
   appNo?: string | number;
   showLogout?: boolean;
   showcontent?: boolean;

@@ -27,6 +27,15 @@ screenControllers['MyCtrl'] = loadedWithScreen(() =>
 );
 screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
 screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
+screenTemplates['accountapply'] = () => import('../templates/accountapply.vue');
+screenControllers['RiskCtrl'] = loadedWithScreen(() =>
+  import('../screens/account/risk-ctrl').then(
+    ({ RiskCtrl }) =>
+      (ctx) =>
+        new RiskCtrl(ctx),
+  ),
+);
+screenTemplates['accountRiskEvaluate'] = () => import('../templates/accountRiskEvaluate.vue');
 screenControllers['SchoolCtrl'] = loadedWithScreen(() =>
   import('../screens/school/school-ctrl').then(
     ({ SchoolCtrl }) =>
@@ -59,3 +68,59 @@ screenControllers['ChartsCtrl'] = loadedWithScreen(() =>
   ),
 );
 screenTemplates['charts'] = () => import('../templates/charts.vue');
+screenControllers['RoomCtrl'] = loadedWithScreen(() =>
+  import('../screens/live/room-ctrl').then(
+    ({ RoomCtrl }) =>
+      (ctx, params) =>
+        new RoomCtrl(ctx, params),
+  ),
+);
+screenTemplates['tab-room'] = () => import('../templates/tab-room.vue');
+screenControllers['QACtrl'] = loadedWithScreen(() =>
+  import('../screens/live/qa-ctrl').then(
+    ({ QACtrl }) =>
+      (ctx, params) =>
+        new QACtrl(ctx, params),
+  ),
+);
+screenTemplates['room-qa'] = () => import('../templates/room-qa.vue');
+screenControllers['SuggestCtrl'] = loadedWithScreen(() =>
+  import('../screens/live/suggest-ctrl').then(
+    ({ SuggestCtrl }) =>
+      (ctx, params) =>
+        new SuggestCtrl(ctx, params),
+  ),
+);
+screenTemplates['room-suggest'] = () => import('../templates/room-suggest.vue');
+screenControllers['QuestionCtrl'] = loadedWithScreen(() =>
+  import('../screens/live/question-ctrl').then(
+    ({ QuestionCtrl }) =>
+      (ctx, params) =>
+        new QuestionCtrl(ctx, params),
+  ),
+);
+screenTemplates['room-question'] = () => import('../templates/room-question.vue');
+screenControllers['NewsCtrl'] = loadedWithScreen(() =>
+  import('../screens/content/news-ctrl').then(
+    ({ NewsCtrl }) =>
+      (ctx, params) =>
+        new NewsCtrl(ctx, params),
+  ),
+);
+screenTemplates['news-list'] = () => import('../templates/news-list.vue');
+screenControllers['NewsDetailCtrl'] = loadedWithScreen(() =>
+  import('../screens/content/news-detail-ctrl').then(
+    ({ NewsDetailCtrl }) =>
+      (ctx, params) =>
+        new NewsDetailCtrl(ctx, params),
+  ),
+);
+screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
+screenControllers['FinanceCtrl'] = loadedWithScreen(() =>
+  import('../screens/content/finance-ctrl').then(
+    ({ FinanceCtrl }) =>
+      (ctx, params) =>
+        new FinanceCtrl(ctx, params),
+  ),
+);
+screenTemplates['finance-detail'] = () => import('../templates/finance-detail.vue');

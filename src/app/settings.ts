@@ -46,11 +46,11 @@ export function makeSettings(env: Env): Settings {
     const value = env[SETTING_VARIABLES[name]];
     return value !== undefined && value !== '' ? value : fallback;
   };
-  const ImgServerUrl = trimSlash(pick('ImgServerUrl', 'http://localhost:8303'));
+  const ImgServerUrl = trimSlash(pick('ImgServerUrl', 'http://127.0.0.1:8303'));
   return {
-    OspServiceUrl: trimSlash(pick('OspServiceUrl', 'http://localhost:8301')),
-    QuoteServiceUrl: trimSlash(pick('QuoteServiceUrl', 'http://localhost:8302')),
-    AvatarServerUrl: trimSlash(pick('AvatarServerUrl', 'http://localhost:8304')),
+    OspServiceUrl: trimSlash(pick('OspServiceUrl', 'http://127.0.0.1:8301')),
+    QuoteServiceUrl: trimSlash(pick('QuoteServiceUrl', 'http://127.0.0.1:8302')),
+    AvatarServerUrl: trimSlash(pick('AvatarServerUrl', 'http://127.0.0.1:8304')),
     ImgServerUrl,
     QQGroupUin: pick('QQGroupUin', '386471625'),
     iosQQGoupkey: pick('iosQQGoupkey', '5f3c9a1e7b2d4c6a8e0f1b3d5a7c9e1f2b4d6f8a0c2e4a6b8d0f2a4c6e8b0d2f'),

@@ -89,11 +89,14 @@ describe('ready steps', () => {
     ctx.root.isInitEsb = 'raised';
     ctx.root.catagoryName = 'Kestra研究';
     ctx.root.loadSideMenu = true;
+    // a room tab opened by its address has decided what it may show
+    ctx.root.showcontent = true;
     device.becomeReady();
     await done;
     expect(ctx.root.isInitEsb).toBe('raised');
     expect(ctx.root.catagoryName).toBe('Kestra研究');
     expect(ctx.root.loadSideMenu).toBe(false);
+    expect([ctx.root.showcontent, ctx.root.tips]).toEqual([true, '']);
   });
 
   it('note on the console when the platform offers no key-value store', async () => {

@@ -32,7 +32,10 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
   }
   setUpStatusBar(ctx);
   ctx.runtime.platformName = ctx.platform.device.platformName();
-  Object.assign(ctx.root, { loadSideMenu: false, showcontent: false, tips: '', showLogout: false });
+  Object.assign(ctx.root, { loadSideMenu: false, showLogout: false });
+  // A room tab opened by its address decides its access on entry, possibly before the phone is ready: that stands.
+  ctx.root.showcontent ??= false;
+  ctx.root.tips ??= '';
   // The reset dialog is not built here: nothing shows it before openResetPwdModal, which creates it.
   installRootOperations(ctx);
   listenForLoadingEvents(ctx);

@@ -4,6 +4,7 @@ import {
   FakeDevice,
   FakeQQ,
   FakeQQGroup,
+  FakeUpdates,
   FakeVideo,
   FakeWeChat,
 } from '../platform/fake/fake-bridges';
@@ -49,6 +50,7 @@ export interface TestContext extends AppContext {
     wechat: FakeWeChat;
     qq: FakeQQ;
     qqGroup: FakeQQGroup;
+    updates: FakeUpdates;
     nav: FakeNavigation;
     warnings: string[];
   };
@@ -70,6 +72,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   const wechat = new FakeWeChat();
   const qq = new FakeQQ();
   const qqGroup = new FakeQQGroup();
+  const updates = new FakeUpdates();
   const nav = new FakeNavigation();
   const warnings: string[] = [];
   const platform: Platform = {
@@ -83,6 +86,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     wechat,
     qq,
     qqGroup,
+    updates,
     console: {
       warn: (...args: unknown[]) => void warnings.push(args.join(' ')),
       error: (...args: unknown[]) => void warnings.push(args.join(' ')),
@@ -93,7 +97,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   ctx.nav = nav;
   return {
     ...ctx,
-    fakes: { service, timers, store, dialogs, browser, device, wechat, qq, qqGroup, nav, warnings },
+    fakes: { service, timers, store, dialogs, browser, device, wechat, qq, qqGroup, updates, nav, warnings },
   };
 }
 

@@ -15,7 +15,7 @@ export interface FileServers {
 }
 
 /** A service value as text: texts as they are, finite numbers in decimal, anything else empty. */
-const textOf = (value: unknown): string =>
+export const textOf = (value: unknown): string =>
   typeof value === 'string'
     ? value
     : typeof value === 'number' && Number.isFinite(value)

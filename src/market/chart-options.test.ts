@@ -118,7 +118,7 @@ describe('candlestick option', () => {
     expect(windowStart(candles[2][0], unit, count)).toBe(Date.parse(start));
   });
 
-  it('opens on the window ending at the latest candle, even when a later candle is not last', () => {
+  it('opens on the window ending half a period after the latest candle, even when a later candle is not last', () => {
     const shuffled = [candles[2], candles[0]];
     expect(
       zoomOf(
@@ -126,7 +126,7 @@ describe('candlestick option', () => {
       ),
     ).toMatchObject({
       startValue: candles[1][0],
-      endValue: candles[2][0],
+      endValue: candles[2][0] + 43_200_000,
     });
   });
 
@@ -167,8 +167,11 @@ describe('candlestick option', () => {
     ];
     const input = { name: 'x', kType: 2, candles: months, window: { unit: 'month', count: 30 } } as const;
     const width =
-      (seriesOf(candleChartOption({ ...input, chartWidth: 395 })) as { barMinWidth?: number }).barMinWidth ??
-      0;
+      (
+        seriesOf(candleChartOption({ ...input, size: { width: 435, height: 420 } })) as {
+          barMinWidth?: number;
+        }
+      ).barMinWidth ?? 0;
     expect(width).toBeGreaterThan(5.5);
     expect(width).toBeLessThan(7);
     expect((seriesOf(candleChartOption(input)) as { barMinWidth?: number }).barMinWidth).toBeUndefined();
@@ -183,11 +186,14 @@ describe('candlestick option', () => {
 
 /** Draws the options one after the other into one chart, as the screen does, and returns the last picture. */
 function renderSvg(...options: ChartOption[]): string {
+  return renderSvgSized({ width: 375, height: 420 }, ...options);
+}
+
+function renderSvgSized(size: { width: number; height: number }, ...options: ChartOption[]): string {
   const chart = init(null, null, {
     renderer: 'svg',
     ssr: true,
-    width: 375,
-    height: 420,
+    ...size,
     locale: CHART_LOCALE,
   });
   try {
@@ -209,7 +215,11 @@ describe('drawing from the seed files', () => {
       .slice(-180)
       .map((c) => [c[0], c[4]]);
     const ctx = createTestContext({ now: FEB_15_0930, store: { line_data30006: JSON.stringify(session) } });
-    const svg = renderSvg(lineChartOption({ name: '现货白银', points: loadLineData(ctx, '30006') }));
+    // Wide enough that no two minutes share a pixel, which the renderer would draw as one vertex.
+    const svg = renderSvgSized(
+      { width: 750, height: 420 },
+      lineChartOption({ name: '现货白银', points: loadLineData(ctx, '30006') }),
+    );
     const line = svg.match(new RegExp(`<path d="(M[^"]*)"[^>]*stroke="${LINE_HEX}"`));
     // One vertex per stored minute; the padded minutes draw nothing.
     expect(line?.[1].split('L')).toHaveLength(180);
@@ -243,6 +253,45 @@ describe('drawing from the seed files', () => {
     expect([bodies(QUOTE_HEX.red), bodies(QUOTE_HEX.green)]).toEqual([rising, shown.length - rising]);
     expect(svg).not.toContain('3,');
     expect(svg).toMatch(/>201[56]-\d\d-\d\d</);
+  });
+
+  it.each([
+    [0, 'day', 50],
+    [1, 'week', 30],
+    [2, 'month', 30],
+  ] as const)(
+    'KType %i: the value labels have a margin of their own, left of every candle, and the newest candle is whole',
+    (kType, unit, count) => {
+      const candles = JSON.parse(seed(`${kType}_kline_data_30006.json`)) as Candle[];
+      const size = { width: 360, height: 420 };
+      const svg = renderSvgSized(
+        size,
+        candleChartOption({ name: 'x', kType, candles, window: { unit, count }, size }),
+      );
+      const labelEnds = [
+        ...svg.matchAll(/text-anchor="end"[^>]*translate\(([\d.]+) [\d.]+\)[^>]*>\d+</g),
+      ].map((m) => Number(m[1]));
+      const bodies = [
+        ...svg.matchAll(/<path d="M([\d.]+) [\d.]+L([\d.]+) [^"]*" fill="#(?:e8383d|1a9f4b)"/g),
+      ].map((m) => [Number(m[1]), Number(m[2])]);
+      // The time axis line runs along the bottom of the plot, from its left edge to its right edge.
+      const axis = /<path d="M[\d.]+ ([\d.]+)L([\d.]+) \1"[^>]*stroke="#c9ced6"/.exec(svg);
+      expect(labelEnds.length).toBeGreaterThan(3);
+      expect(bodies.length).toBeGreaterThan(20);
+      expect(Math.max(...labelEnds)).toBeLessThan(Math.min(...bodies.map(([left]) => left)));
+      expect(axis).not.toBeNull();
+      expect(Math.max(...bodies.map(([, right]) => right))).toBeLessThan(Number(axis?.[2]));
+    },
+  );
+
+  it('asks for about one value tick every 50 pixels of the plot', () => {
+    const ticks = (height: number) =>
+      (
+        lineChartOption({ name: 'x', points: [], size: { width: 390, height } }).yAxis as {
+          splitNumber: number;
+        }
+      ).splitNumber;
+    expect([ticks(450), ticks(640), ticks(900)]).toEqual([8, 12, 17]);
   });
 
   it('draws a candle that closes at its open green, even above the previous close', () => {

@@ -26,11 +26,35 @@ export type ChartOption = ComposeOption<
   | YAXisComponentOption
 >;
 
-/** Height of the chart inside its box. */
-export const CHART_HEIGHT = 420;
-const GRID = { left: 8, right: 12, top: 16, bottom: 28 };
-/** About one value-axis tick every 50 pixels. */
-const VALUE_TICKS = Math.round((CHART_HEIGHT - GRID.top - GRID.bottom) / 50);
+/** The chart's size in pixels, once the screen is laid out. */
+export interface ChartSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The room around the plot. The axis labels take room of their own inside it: the grid shrinks until every
+ * label fits in the canvas, so the value labels never sit under the series and the last time label is whole.
+ */
+const GRID: GridComponentOption = {
+  left: 4,
+  right: 10,
+  top: 14,
+  bottom: 4,
+  outerBoundsMode: 'same',
+  outerBoundsContain: 'axisLabel',
+};
+/** What the time labels under the plot take of the height, with the grid's own room. */
+const TIME_LABEL_ROOM = 40;
+/** What the value labels beside the plot take of the width, about. */
+const VALUE_LABEL_ROOM = 40;
+/** Before the screen is laid out the chart is drawn as on a small phone. */
+const FALLBACK_HEIGHT = 420;
+
+/** About one value-axis tick every 50 pixels of the plot. */
+export const valueTicks = (height: number | undefined): number =>
+  Math.max(2, Math.round(((height || FALLBACK_HEIGHT) - TIME_LABEL_ROOM) / 50));
+
 const LINE_TICK_MS = 14400 * 1000;
 
 export type WindowUnit = 'day' | 'week' | 'month' | 'hour' | 'minute';
@@ -84,18 +108,29 @@ function crosshairTooltip<T>(data: readonly T[], textOf: (item: T) => string): T
   };
 }
 
-const valueAxis = (): YAXisComponentOption => ({
+/** Labels and lines of both axes; the browser tests look for these colours. */
+export const AXIS_LABEL_HEX = '#6b7280';
+const AXIS_LINE_HEX = '#c9ced6';
+const SPLIT_LINE_HEX = '#eef0f3';
+
+const axisStyle = {
+  axisLine: { lineStyle: { color: AXIS_LINE_HEX } },
+  axisTick: { lineStyle: { color: AXIS_LINE_HEX } },
+};
+
+const valueAxis = (size: ChartSize | undefined): YAXisComponentOption => ({
   type: 'value',
   position: 'left',
   scale: true,
-  splitNumber: VALUE_TICKS,
-  // Prices as they are written elsewhere on the screen, without thousands separators.
+  splitNumber: valueTicks(size?.height),
+  // Prices as they are written elsewhere on the screen, without thousands separators, beside the plot.
   axisLabel: {
-    inside: true,
-    margin: 0,
-    verticalAlign: 'bottom',
+    inside: false,
+    margin: 6,
+    color: AXIS_LABEL_HEX,
     formatter: (value: number) => String(value),
   },
+  splitLine: { lineStyle: { color: SPLIT_LINE_HEX } },
   axisPointer: { label: { formatter: ({ value }) => formatTwoDecimals(value) } },
 });
 
@@ -104,9 +139,11 @@ const ticksEvery = (ms: number | undefined) => (ms !== undefined ? { minInterval
 export interface LineChartInput {
   name: string;
   points: MinutePoint[];
+  /** The chart's size, once it is known. */
+  size?: ChartSize;
 }
 
-export function lineChartOption({ name, points }: LineChartInput): ChartOption {
+export function lineChartOption({ name, points, size }: LineChartInput): ChartOption {
   return {
     animation: false,
     useUTC: false,
@@ -118,14 +155,16 @@ export function lineChartOption({ name, points }: LineChartInput): ChartOption {
       max: 'dataMax',
       ...ticksEvery(LINE_TICK_MS),
       axisPointer: { label: { formatter: ({ value }) => getFormatDate(Number(value), 'hh:mm') } },
+      ...axisStyle,
       axisLabel: {
         formatter: (value: number) => getFormatDate(value, 'hh:mm'),
         align: 'left',
+        color: AXIS_LABEL_HEX,
         hideOverlap: true,
       },
       splitLine: { show: false },
     },
-    yAxis: valueAxis(),
+    yAxis: valueAxis(size),
     dataZoom: [],
     series: [
       {
@@ -170,8 +209,8 @@ export interface CandleChartInput {
   window: { unit: WindowUnit; count: number };
   /** Time-axis tick interval in ms; absent lets the axis choose. */
   tickInterval?: number;
-  /** Width of the chart in pixels, once it is known. */
-  chartWidth?: number;
+  /** The chart's size, once it is known. */
+  size?: ChartSize;
 }
 
 const DAY_MS = 86_400_000;
@@ -196,7 +235,7 @@ export function candleMinWidth(
   chartWidth: number | undefined,
 ): number | undefined {
   if (!chartWidth || !(windowMs > 0)) return undefined;
-  const plotWidth = chartWidth - GRID.left - GRID.right;
+  const plotWidth = chartWidth - VALUE_LABEL_ROOM - Number(GRID.left) - Number(GRID.right);
   return Math.max(1, ((plotWidth * PERIOD_MS[kType]) / windowMs) * 0.5);
 }
 
@@ -219,9 +258,11 @@ function candleItem([time, open, high, low, close]: Candle) {
 }
 
 export function candleChartOption(input: CandleChartInput): ChartOption {
-  const { name, kType, candles, window, tickInterval, chartWidth } = input;
+  const { name, kType, candles, window, tickInterval, size } = input;
   const latest = candles.reduce((max, c) => Math.max(max, c[0]), -Infinity);
   const start = windowStart(latest, window.unit, window.count);
+  // Half a period of room after the newest candle, so its body is drawn whole at the right edge.
+  const end = latest + PERIOD_MS[kType] / 2;
   return {
     animation: false,
     useUTC: false,
@@ -229,24 +270,30 @@ export function candleChartOption(input: CandleChartInput): ChartOption {
     tooltip: crosshairTooltip(candles, (candle) => candleTooltipText(kType, candle)),
     xAxis: {
       type: 'time',
+      max: candles.length > 0 ? end : undefined,
       ...ticksEvery(tickInterval),
+      ...axisStyle,
       // The crosshair's own label tells the time the tooltip tells.
       axisPointer: { label: { formatter: ({ value }) => candleTime(kType, Number(value)) } },
-      axisLabel: { formatter: (value: number) => getFormatDate(value, 'yyyy-MM-dd'), hideOverlap: true },
+      axisLabel: {
+        formatter: (value: number) => getFormatDate(value, 'yyyy-MM-dd'),
+        color: AXIS_LABEL_HEX,
+        hideOverlap: true,
+      },
       splitLine: { show: false },
     },
-    yAxis: valueAxis(),
+    yAxis: valueAxis(size),
     // Touch panning and pinching move the window; there are no window controls or selection zoom.
     dataZoom:
       candles.length > 0
-        ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', startValue: start, endValue: latest }]
+        ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', startValue: start, endValue: end }]
         : [],
     series: [
       {
         type: 'candlestick',
         name,
         large: false,
-        barMinWidth: candleMinWidth(kType, latest - start, chartWidth),
+        barMinWidth: candleMinWidth(kType, end - start, size?.width),
         encode: { x: 0, y: [1, 2, 3, 4] },
         itemStyle: CANDLE_STYLE,
         data: candles.map(candleItem),

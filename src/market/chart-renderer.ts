@@ -10,7 +10,7 @@ import {
 import { init, registerLocale, use, type EChartsType, type SetOptionOpts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { chartLocale } from './chart-locale';
-import { CHART_HEIGHT, candleChartOption, lineChartOption, type ChartOption } from './chart-options';
+import { candleChartOption, lineChartOption, type ChartOption, type ChartSize } from './chart-options';
 import type { Candle, MinutePoint } from './series';
 
 use([
@@ -74,23 +74,23 @@ const SAMPLE_MINUTES: MinutePoint[] = Array.from({ length: 120 }, (_, i) => [
  */
 export function warmUpCharts(
   element: HTMLElement,
-  width: number,
+  size: ChartSize,
   later: (step: () => void) => void,
 ): () => void {
   let chart: EChartsType | undefined = init(element, undefined, {
     locale: CHART_LOCALE,
     renderer: 'canvas',
-    width,
-    height: CHART_HEIGHT,
+    width: size.width,
+    height: size.height,
   });
-  const line = lineChartOption({ name: '', points: SAMPLE_MINUTES });
+  const line = lineChartOption({ name: '', points: SAMPLE_MINUTES, size });
   const window = { unit: 'day', count: 50 } as const;
   const candles = candleChartOption({
     name: '',
     kType: 0,
     candles: SAMPLE_CANDLES,
     window,
-    chartWidth: width,
+    size,
   });
   const options = [line, candles, line];
   const stop = (): void => {

@@ -1,6 +1,9 @@
 import type { QuoteColor } from './quotes';
 
-/** Up, down and level colours; quote-colors.css holds the same three for the screens' texts. */
+/**
+ * Up, down and level colours of the charts' lines and candles (3:1 on white is enough for shapes);
+ * quote-colors.css holds deeper shades of the same for the screens' small texts.
+ */
 export const QUOTE_HEX: Record<QuoteColor, string> = {
   red: '#e8383d',
   green: '#1a9f4b',

@@ -3,7 +3,7 @@ import { quoteHeader } from './quote-header';
 import type { Quote } from './quotes';
 
 describe('chart quote header', () => {
-  it('shows the price to two decimals and the right-hand values as the service wrote them, coloured by direction', () => {
+  it('shows every price to two decimals, as the home board does, coloured by direction', () => {
     const header = quoteHeader({
       SecuCode: 30006,
       SecuName: '现货白银',
@@ -19,9 +19,9 @@ describe('chart quote header', () => {
       rate: { text: '0.36%', color: 'red' },
       // The open lies below the previous close and is still red: the colour is the quote's, not the value's.
       high: { text: '3215.50', color: 'red' },
-      prevClose: '3190.0',
-      low: { text: '3100', color: 'red' },
-      open: { text: '3180', color: 'red' },
+      prevClose: '3190.00',
+      low: { text: '3100.00', color: 'red' },
+      open: { text: '3180.00', color: 'red' },
     });
   });
 
@@ -39,7 +39,7 @@ describe('chart quote header', () => {
       { text: '2100.00', color: 'black' },
       { text: '0.00', color: 'black' },
       { text: '0.00%', color: 'black' },
-      { text: '2101', color: 'black' },
+      { text: '2101.00', color: 'black' },
     ]);
   });
 

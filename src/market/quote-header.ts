@@ -1,10 +1,10 @@
 // The chart screen's quote header: price, change and rate on the left; high, previous close, low and open on the right.
 import {
+  formatPrice,
   formatTwoDecimals,
   quoteChange,
   quoteRateText,
   renderQuoteColor,
-  unformatted,
   type Quote,
   type QuoteColor,
 } from './quotes';
@@ -42,12 +42,12 @@ export function quoteHeader(quote: Quote | undefined): QuoteHeader {
   // Every coloured value follows the quote's direction, not its own.
   const coloured = (text: string) => renderQuoteColor(text, quote.NowPrice, quote.PrevClose);
   return {
-    price: coloured(formatTwoDecimals(quote.NowPrice)),
+    price: coloured(formatPrice(quote.NowPrice)),
     change: coloured(formatTwoDecimals(quoteChange(quote))),
     rate: coloured(quoteRateText(quote)),
-    high: coloured(unformatted(quote.TodayHigh)),
-    prevClose: unformatted(quote.PrevClose),
-    low: coloured(unformatted(quote.TodayLow)),
-    open: coloured(unformatted(quote.TodayOpen)),
+    high: coloured(formatPrice(quote.TodayHigh)),
+    prevClose: formatPrice(quote.PrevClose),
+    low: coloured(formatPrice(quote.TodayLow)),
+    open: coloured(formatPrice(quote.TodayOpen)),
   };
 }

@@ -175,3 +175,9 @@ export function formatTwoDecimals(x: unknown): string {
   const sign = n < 0 && cents > 0n ? '-' : '';
   return `${sign}${cents / 100n}.${(cents % 100n).toString().padStart(2, '0')}`;
 }
+
+/**
+ * A price as the home board and the chart header show it, in one form wherever it appears: two decimals, so
+ * 3201, 3201.5 and "3201.50" read alike and a price keeps its width as it moves.
+ */
+export const formatPrice = (value: unknown): string => formatTwoDecimals(value);

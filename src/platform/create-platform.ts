@@ -16,6 +16,10 @@ export function createPlatform(settings: Settings): Platform {
     platformName: () => Capacitor.getPlatform(),
     clock: () => Date.now(),
     console,
+    // The built web app has its service worker; the dev server serves every module fresh and has none.
+    serviceWorker: import.meta.env.VITE_SERVICE_WORKER === '1'
+      ? () => import('./web/pwa-register').then((module) => module.registerSW)
+      : undefined,
   };
   return Capacitor.isNativePlatform()
     ? createNativePlatform(settings, { ...parts, capacitor: Capacitor, nativeHttp: CapacitorHttp })

@@ -81,13 +81,24 @@ export interface OverlayOptions {
   backdrop: boolean;
 }
 
-/** Alert and confirmation dialogs, and the one loading overlay (spinner or toast). */
+export interface OfferOptions {
+  text: string;
+  /** The one button that takes the offer. */
+  actionText: string;
+}
+
+/** Alert and confirmation dialogs, the one loading overlay (spinner or toast), and quiet offers. */
 export interface DialogsPort {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true for OK, false for cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
   showOverlay(options: OverlayOptions): void;
   hideOverlay(): void;
+  /**
+   * A toast at the screen's edge with one action, apart from the loading overlay and leaving the screen usable.
+   * Resolves true when the action is tapped, false when the user closes the toast.
+   */
+  offer(options: OfferOptions): Promise<boolean>;
 }
 
 export interface InAppBrowserPort {
@@ -172,6 +183,14 @@ export interface QQGroupPort {
   joinQQGroup(platformName: string): void;
 }
 
+/** Newer versions of the app where it is installed from the web; where a native shell carries it, none come. */
+export interface AppUpdatesPort {
+  /** Starts watching for a newer version; `onReady` runs once one is installed and waiting to be taken. */
+  watch(onReady: () => void): void;
+  /** Takes the waiting version: the app starts again on it. */
+  apply(): void;
+}
+
 /** Everything the phone gives, in one record. */
 export interface Platform {
   store: KeyValueStore | undefined;
@@ -184,6 +203,7 @@ export interface Platform {
   wechat: WeChatBridge;
   qq: QQBridge;
   qqGroup: QQGroupPort;
+  updates: AppUpdatesPort;
   /** Notes for developers; never shown to the user. */
   console: Pick<Console, 'warn' | 'error' | 'info'>;
 }

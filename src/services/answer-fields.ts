@@ -1,7 +1,7 @@
 // Reading fields of service answers and stored records. Every reader takes any JSON value and never throws: a
 // field holds text or a number where one is expected, and anything else (an object, a list, true, an object
 // whose `toString` is not callable) reads as absent.
-import { toRowList } from './rows';
+import { isRootNull, toRowList } from './rows';
 
 export type AnswerRow = Record<string, unknown>;
 
@@ -58,4 +58,19 @@ export function integerField(value: unknown): number | undefined {
 export function idField(value: unknown): number | undefined {
   const n = integerField(value);
   return n !== undefined && n >= 1 ? n : undefined;
+}
+
+/**
+ * The rows of a list answer: a list, one bare object, or none for {"root":null}. Undefined for an answer of
+ * another form (a number, a text, a list holding something other than rows), which counts as a failure.
+ */
+export function recordRows(answer: unknown): AnswerRow[] | undefined {
+  if (Array.isArray(answer)) return answer.every(isRecord) ? answer : undefined;
+  if (!isRecord(answer)) return undefined;
+  return isRootNull(answer) ? [] : [answer];
+}
+
+/** The rows of a stored list; what is not a row is dropped, and anything but a list reads as empty. */
+export function storedRecords(stored: unknown): AnswerRow[] {
+  return Array.isArray(stored) ? stored.filter(isRecord) : [];
 }

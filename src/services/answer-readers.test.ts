@@ -12,8 +12,11 @@ import { readCandle, readCandles, readMinutePoints } from '../market/series';
 import { userInfoFromProfile } from '../screens/account/profile';
 import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
 import { bannerAddresses } from '../screens/home/banners';
-import { feedRows } from '../screens/live/feed';
-import { liveMessageOf } from '../screens/live/live-message';
+import { entryAddress, published } from '../screens/content/cms-article';
+import { liveMessageOf, messageRows, tableRowsOf } from '../screens/live/live-message';
+import { teacherOf, teachersOf } from '../screens/live/room-ctrl';
+import { threadOf } from '../screens/live/room-lists';
+import { suggestionOf } from '../screens/live/suggestion';
 import {
   firstRow,
   idField,
@@ -21,6 +24,8 @@ import {
   isRecord,
   numberField,
   presentText,
+  recordRows,
+  storedRecords,
   statusIs,
   textField,
   textOrNumber,
@@ -34,6 +39,8 @@ const KEYS = [
   ...['UserID', 'RoleID', 'LoginName', 'PresID', 'UserPhoto', 'userId', 'roleId', 'nickName', 'presId', 'mobile', 'photo'],
   ...['SecuCode', 'SecuName', 'NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayLow'],
   ...['MSGID', 'Recordtype', 'NickName', 'SendTime', 'IntroPicture', 'MSGCont'],
+  ...['Sendtime', 'asker', 'Msgcont', 'PresID', 'PresName'],
+  ...['id', 'typename', 'title', 'source', 'pubdate', 'body', 'area_code', 'LAST_VALUE'],
 ];
 
 const scalar = fc.oneof(
@@ -110,6 +117,14 @@ const messageFits = recordOf({
   MSGCont: maybe(isText),
 });
 
+const suggestionFits = recordOf({
+  Sendtime: maybe(textOrNum),
+  IntroPicture: maybe(isText),
+  asker: maybe(isText),
+  Msgcont: maybe(isText),
+});
+const teacherFits = recordOf({ PresID: maybe(textOrNum), PresName: maybe(isText), IntroPicture: maybe(isText) });
+
 const filters = createFilters(makeSettings({}));
 type Reader = [name: string, read: (value: unknown) => unknown, fits: Fits];
 const filterReaders = Object.entries(filters).map(
@@ -140,8 +155,17 @@ const READERS: Reader[] = [
   ['readCandles', readCandles, listOf(isCandle)],
   ['readMinutePoints', readMinutePoints, listOf(isMinutePoint)],
   ['liveMessageOf', liveMessageOf, maybe(messageFits)],
-  ['feedRows', feedRows, maybe(listOf(messageFits))],
+  ['messageRows', messageRows, maybe(listOf(messageFits))],
+  ['threadOf', threadOf, maybe((v) => listOf(messageFits)(v) && (v as unknown[]).length > 0)],
+  ['suggestionOf', suggestionOf, maybe(suggestionFits)],
+  ['suggestion rows', (v) => tableRowsOf(v, suggestionOf), maybe(listOf(suggestionFits))],
+  ['teacherOf', teacherOf, maybe(teacherFits)],
+  ['teachersOf', teachersOf, listOf(teacherFits)],
   ['bannerAddresses', bannerAddresses, maybe(listOf(isText))],
+  ['recordRows', recordRows, maybe(listOf(isRecord))],
+  ['storedRecords', storedRecords, listOf(isRecord)],
+  ['published', (v) => published(isRecord(v) ? v : undefined), isText],
+  ['entryAddress', (v) => (isRecord(v) ? entryAddress('news-list', v) : ''), isText],
   ['shortDateTime', shortDateTime, isText],
   ['fullDateTime', fullDateTime, isText],
   ['htmlDecode', htmlDecode, isText],

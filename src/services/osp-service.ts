@@ -1,6 +1,15 @@
 import type { HttpPort } from '../platform/ports';
 import { encodeTemplateData } from './template-data';
 import { parseCallbackAnswer } from './jsonp-answer';
+import {
+  CMS_SERVICE,
+  cmsArticleDetailsQuery,
+  cmsArticleListQuery,
+  cmsArticleListWithContentQuery,
+  cmsTypeListQuery,
+  type CmsId,
+  type Sublevel,
+} from './cms-queries';
 
 /** What every service call resolves to: never a rejection. */
 export type ServiceAnswer = { ok: true; value: unknown } | { ok: false };
@@ -50,6 +59,36 @@ export class OspService {
     }
   }
 
+  /** The visible child categories of a CMS column; answered as received. */
+  getCMSTypeList(parenttypeid: CmsId): Promise<ServiceAnswer> {
+    return this.cms(cmsTypeListQuery(parenttypeid));
+  }
+
+  /** One page of a CMS category's articles, without reading password and body. */
+  getCMSArticleList(
+    typeid: CmsId,
+    pageindex: number,
+    pagesize: number,
+    Sublevel: Sublevel,
+  ): Promise<ServiceAnswer> {
+    return this.cms(cmsArticleListQuery(typeid, pageindex, pagesize, Sublevel));
+  }
+
+  /** One page of a CMS category's articles with reading password and body. */
+  getCMSArticleListWithContent(
+    typeid: CmsId,
+    pageindex: number,
+    pagesize: number,
+    Sublevel: Sublevel,
+  ): Promise<ServiceAnswer> {
+    return this.cms(cmsArticleListWithContentQuery(typeid, pageindex, pagesize, Sublevel));
+  }
+
+  /** One CMS article with its body: a single object, or {"root":null} when there is none. */
+  getCMSArticleDetails(articleid: CmsId): Promise<ServiceAnswer> {
+    return this.cms(cmsArticleDetailsQuery(articleid));
+  }
+
   /** Reads a file packaged with the app and parses it as JSON. */
   async getLocalJsonData(path: string): Promise<ServiceAnswer> {
     try {
@@ -62,6 +101,13 @@ export class OspService {
   /** Number of requests still waiting for their answer. */
   get pendingCount(): number {
     return this.waiting.size;
+  }
+
+  /** A query refused for its id is a failure at once, with nothing sent. */
+  private cms(templateData: string | undefined): Promise<ServiceAnswer> {
+    return templateData === undefined
+      ? Promise.resolve(FAILED)
+      : this.ExecuteService(CMS_SERVICE, templateData, 4, '1.0');
   }
 
   private async send(

@@ -1,6 +1,9 @@
-// The chart screen against the simulator: its quote header, the intraday line, and the day candles after a tap.
+// The chart screen against the simulator: its quote header, the intraday line, the day candles after a tap, and
+// the chart's layout at phone and tablet sizes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AXIS_LABEL_HEX } from '../../src/market/chart-options';
+import { LINE_HEX, QUOTE_HEX } from '../../src/market/palette';
 import { openPhone, type Phone } from './harness';
 
 const NAME = '现货白银';
@@ -76,6 +79,120 @@ describe('chart screen', () => {
     expect(await pressed(page)).toEqual(['日']);
   });
 });
+
+describe('chart layout', () => {
+  let phone: Phone;
+
+  beforeAll(async () => {
+    phone = await openPhone('#/app/home');
+    await phone.page.waitForFunction(
+      () => localStorage.getItem('line_data30006') && localStorage.getItem('0_kline_data_30006_lastupdate'),
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
+    await phone.page.evaluate(
+      (hash) => (location.hash = hash),
+      `#/app/charts/30006/${encodeURIComponent(NAME)}/0`,
+    );
+    await phone.page.locator('[data-test="chart"][data-kind="line"]').waitFor();
+  });
+
+  afterAll(async () => {
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
+  it.each([
+    [360, 640],
+    [390, 844],
+    [430, 932],
+    [768, 1024],
+  ])('at %ix%i the chart fills the space between the header and the period bar', async (width, height) => {
+    const { page } = phone;
+    await page.setViewportSize({ width, height });
+    await expect.poll(() => chartGap(page)).toMatchObject({ above: 0, below: 0 });
+    const gap = await chartGap(page);
+    expect(gap.canvasHeight).toBeGreaterThan(height - 44 - 68 - 50 - 60);
+    expect(gap.canvasWidth).toBe(width);
+  });
+
+  it.each([
+    ['分时', [LINE_HEX]],
+    ['日', [QUOTE_HEX.red, QUOTE_HEX.green]],
+  ] as const)(
+    'on "%s" the value labels sit in their own margin, left of the series',
+    async (period, colours) => {
+      const { page } = phone;
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.getByRole('button', { name: period, exact: true }).tap();
+      await expect.poll(async () => (await seriesAndLabels(page, colours)).seriesPixels).toBeGreaterThan(200);
+      const { labelPixels, labelRight, seriesLeft } = await seriesAndLabels(page, colours);
+      expect(labelPixels).toBeGreaterThan(50);
+      expect(labelRight).toBeLessThan(seriesLeft);
+    },
+  );
+});
+
+/** How far the chart's drawing falls short of the header above and the period bar below, in CSS pixels. */
+function chartGap(page: Page) {
+  return page.evaluate(() => {
+    const rect = (selector: string) => {
+      const element = [...document.querySelectorAll<HTMLElement>(selector)].find(
+        (e) => e.offsetParent !== null,
+      );
+      return element?.getBoundingClientRect();
+    };
+    const header = rect('[data-test="quote-header"]');
+    const bar = rect('[data-test="period-bar"]');
+    const canvas = rect('[data-test="chart"] canvas');
+    if (!header || !bar || !canvas) return { above: -1, below: -1, canvasHeight: 0, canvasWidth: 0 };
+    return {
+      above: Math.max(0, Math.round(canvas.top - header.bottom)),
+      below: Math.max(0, Math.round(bar.top - canvas.bottom)),
+      canvasHeight: canvas.height,
+      canvasWidth: canvas.width,
+    };
+  });
+}
+
+/**
+ * Reads the chart's canvas: where the series' pixels lie, and where the value labels' pixels lie in the rows the
+ * series spans (the time labels lie below them).
+ */
+function seriesAndLabels(page: Page, seriesColours: readonly string[]) {
+  return page.evaluate(
+    ({ series, label }) => {
+      const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+      const near = (data: Uint8ClampedArray, at: number, [r, g, b]: number[]) =>
+        Math.abs(data[at] - r) + Math.abs(data[at + 1] - g) + Math.abs(data[at + 2] - b) < 40;
+      const canvas = document.querySelector<HTMLCanvasElement>('[data-test="chart"] canvas');
+      const data = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+      if (!canvas || !data) return { seriesPixels: 0, seriesLeft: 0, labelPixels: 0, labelRight: 0 };
+      const seriesRgb = series.map(rgb);
+      const labelRgb = rgb(label);
+      let [seriesPixels, seriesLeft, top, bottom] = [0, Infinity, Infinity, -Infinity];
+      for (let y = 0; y < canvas.height; y++) {
+        for (let x = 0; x < canvas.width; x++) {
+          if (!seriesRgb.some((c) => near(data, (y * canvas.width + x) * 4, c))) continue;
+          seriesPixels++;
+          seriesLeft = Math.min(seriesLeft, x);
+          top = Math.min(top, y);
+          bottom = Math.max(bottom, y);
+        }
+      }
+      let [labelPixels, labelRight] = [0, -1];
+      for (let y = top; y <= bottom; y++) {
+        for (let x = 0; x < canvas.width; x++) {
+          if (!near(data, (y * canvas.width + x) * 4, labelRgb)) continue;
+          labelPixels++;
+          labelRight = Math.max(labelRight, x);
+        }
+      }
+      return { seriesPixels, seriesLeft, labelPixels, labelRight };
+    },
+    { series: [...seriesColours], label: AXIS_LABEL_HEX },
+  );
+}
 
 async function pressed(page: Page): Promise<string[]> {
   const bar = page.locator('[data-test="period-bar"] button[aria-pressed="true"]');

@@ -1,5 +1,7 @@
 // Starts the simulator on free ports with its test hooks, builds the app against it and serves the build.
-import { resolve } from 'node:path';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSimulator } from '../../simulator/server';
 import { buildAgainst } from '../../tools/build-against.mjs';
@@ -8,6 +10,8 @@ import { serveStatic } from '../../tools/static-server.mjs';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The folder of the build `appUrl` serves. */
+    appDir: string;
     sim: { general: string; market: string; pictures: string; avatars: string };
   }
 }
@@ -20,14 +24,24 @@ export default async function setup(project: TestProject): Promise<() => Promise
     avatarsPort: 0,
     dbFile: ':memory:',
     testHooks: true,
+    // A room teacher answers within the time a journey can wait for it.
+    teacherReplyMs: 3000,
   });
-  const outDir = resolve('node_modules/.e2e-dist');
+  // A build of its own: a second run at the same time must not swap in a build that talks to its simulator.
+  const outDir = await mkdtemp(join(tmpdir(), 'orvane-e2e-'));
   await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
   const app = await serveStatic(outDir);
   project.provide('appUrl', app.url);
-  project.provide('sim', { general: sim.general, market: sim.market, pictures: sim.pictures, avatars: sim.avatars });
+  project.provide('appDir', outDir);
+  project.provide('sim', {
+    general: sim.general,
+    market: sim.market,
+    pictures: sim.pictures,
+    avatars: sim.avatars,
+  });
   return async () => {
     await app.close();
     await sim.close();
+    await rm(outDir, { recursive: true, force: true });
   };
 }

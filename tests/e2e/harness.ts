@@ -24,6 +24,11 @@ export function appUrl(): string {
   return inject('appUrl');
 }
 
+/** The folder of the build the tests run. */
+export function appDir(): string {
+  return inject('appDir');
+}
+
 export interface Phone {
   page: Page;
   context: BrowserContext;

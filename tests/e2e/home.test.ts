@@ -10,8 +10,8 @@ afterEach(async () => {
 });
 
 const COLOR_RGB: Record<string, string> = {
-  red: 'rgb(232, 56, 61)',
-  green: 'rgb(26, 159, 75)',
+  red: 'rgb(216, 38, 44)',
+  green: 'rgb(17, 130, 64)',
   black: 'rgb(34, 34, 34)',
 };
 

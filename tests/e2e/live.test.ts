@@ -31,8 +31,10 @@ describe('text-live tab', () => {
     expect(shown % 5).toBe(0);
     expect(feedPagesAsked(seen)).toEqual(Array.from({ length: shown / 5 }, (_, i) => [i + 1, 5]));
 
+    // A finger on the list and the scroll it makes: the rows may already reach just past the screen's end.
     await page.locator('ion-content.live-feed').evaluate(async (el) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.dispatchEvent(new TouchEvent('touchstart'));
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect.poll(() => rows.count()).toBe(shown + 5);

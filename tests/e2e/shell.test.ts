@@ -70,6 +70,18 @@ describe('app shell', () => {
     },
   );
 
+  it('a lesson card of the school screen opens its lesson inside the screen, and the lesson leads back', async () => {
+    const { page, errors } = await phone('#/app/my/School/school/1');
+    const frame = page.frameLocator('[data-view="school"]:visible iframe[data-test="lessons"]');
+    await frame.getByRole('link', { name: /第2课 交易规则与时间/ }).tap();
+    await expect.poll(() => frame.locator('h2').innerText()).toBe('第2课 交易规则与时间');
+    expect(page.url()).toContain('#/app/my/School/school/1');
+    expect(await page.locator('[data-test="bar-title"]').innerText()).toBe('新手学堂');
+    await frame.getByRole('link', { name: '‹ 全部课程' }).first().tap();
+    await expect.poll(() => frame.locator('.card').count()).toBe(4);
+    expect(errors).toEqual([]);
+  });
+
   it('a minute of moving between tabs and through stacks leaves no timer of a left or destroyed view running', async () => {
     const { page, errors } = await phone('');
     await shownView(page, 'tab-home').waitFor();

@@ -1,9 +1,11 @@
-// Draws the me centre's and the login screen's packaged pictures from the SVG below, in Chromium, so they come out
-// the same on every run: `node tools/images/account-pictures.mjs` rewrites them under public/images/.
+// Draws the packaged pictures of the me centre, the login screen, the account application and the risk evaluation
+// from the SVG below, in Chromium, so they come out the same on every run: `node tools/images/account-pictures.mjs`
+// rewrites them under public/images/.
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
+import { encodeGif } from './gif.mjs';
 
 const BRAND = '#c8102e';
 const SILVER = '#8a949e';
@@ -57,10 +59,70 @@ const photo =
   '<rect width="64" height="64" fill="#eef0f3"/>' +
   '<g fill="#b9c1ca"><circle cx="32" cy="24.5" r="11"/><path d="M10 64c0-14 9.8-23 22-23s22 9 22 23z"/></g>';
 
-const page = (svg, px) =>
+// The exchange's logo above the account form: an emblem of stacked silver bars in a gold-ringed navy disc, and
+// the wordmark beside it. Drawn on a 240 by 64 grid.
+const NAVY = '#16355f';
+const GOLD = '#c9a24a';
+const bar = (x, y) =>
+  `<path d="M${x + 3} ${y}h12l3 8h-18z" fill="url(#silver)" stroke="#7d8893" stroke-width="0.6" stroke-linejoin="round"/>`;
+const logo =
+  '<defs><linearGradient id="silver" x1="0" y1="0" x2="0" y2="1">' +
+  '<stop offset="0" stop-color="#fbfcfd"/><stop offset="1" stop-color="#a7b1bb"/></linearGradient></defs>' +
+  `<circle cx="32" cy="32" r="30" fill="${NAVY}"/>` +
+  `<circle cx="32" cy="32" r="26.5" fill="none" stroke="${GOLD}" stroke-width="1.8"/>` +
+  bar(23, 20.5) +
+  bar(14, 30) +
+  bar(32, 30) +
+  `<path d="M15 42.5h34" stroke="${GOLD}" stroke-width="1.8" stroke-linecap="round"/>` +
+  `<text x="78" y="35" font-family="Liberation Serif" font-weight="700" font-size="31" fill="${NAVY}" ` +
+  'textLength="104" lengthAdjust="spacing">PMEC</text>' +
+  `<path d="M78 41.5h158" stroke="${GOLD}" stroke-width="1.2"/>` +
+  '<text x="78" y="53" font-family="Liberation Sans" font-size="8.4" fill="#5f6b78" ' +
+  'textLength="158" lengthAdjust="spacing">PRECIOUS METALS EXCHANGE</text>';
+
+// The verdict after an answered question: a tick for an acceptable answer (a GIF, by the name the screen uses),
+// a cross for one that is not.
+const OK_GREEN = '#1f9d55';
+const ERROR_RED = '#d63031';
+const verdict = (colour, glyph) =>
+  `<circle cx="32" cy="32" r="28" fill="${colour}"/>` +
+  `<path d="${glyph}" fill="none" stroke="${WHITE}" stroke-width="6.5" stroke-linecap="round" stroke-linejoin="round"/>`;
+const okSign = verdict(OK_GREEN, 'M19 33.5l9 9 17.5-19');
+const errorSign = verdict(ERROR_RED, 'M22 22l20 20M42 22l-20 20');
+
+const page = (svg, width, height = width, grid = '0 0 64 64') =>
   `<html><body style="margin:0;background:transparent">` +
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 64 64" shape-rendering="geometricPrecision">${svg}</svg>` +
+  svgOf(svg, width, height, grid) +
   `</body></html>`;
+
+const svgOf = (svg, width, height, grid) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${grid}" shape-rendering="geometricPrecision">${svg}</svg>`;
+
+/**
+ * A two-colour drawing (the ink and white) as GIF rows: GIF has no partial transparency, so edge pixels are
+ * blended onto the white the slides show, and only untouched pixels stay see-through.
+ */
+function inkOnWhite(rgba, ink) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(ink.slice(at, at + 2), 16));
+  const steps = 254;
+  const palette = [[255, 255, 255]];
+  for (let k = 0; k <= steps; k++) {
+    const t = k / steps;
+    palette.push([r, g, b].map((c) => Math.round(c + (255 - c) * t)));
+  }
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < indices.length; i++) {
+    const alpha = rgba[i * 4 + 3] / 255;
+    if (alpha === 0) continue;
+    // How far the pixel, laid on white, sits from the ink towards white; the green channel alone would do for
+    // a pure ink, the sum is steadier against rounding.
+    const shown = [0, 1, 2].map((c) => rgba[i * 4 + c] * alpha + 255 * (1 - alpha));
+    const span = 255 * 3 - (r + g + b);
+    const t = (shown[0] + shown[1] + shown[2] - (r + g + b)) / span;
+    indices[i] = 1 + Math.round(Math.min(1, Math.max(0, t)) * steps);
+  }
+  return { palette, indices, transparent: 0 };
+}
 
 const out = resolve(import.meta.dirname, '../../public/images');
 const browser = await chromium.launch({
@@ -70,11 +132,27 @@ const browser = await chromium.launch({
 });
 try {
   const tab = await browser.newPage({ deviceScaleFactor: 1 });
-  const shoot = async (svg, px, options) => {
-    await tab.setViewportSize({ width: px, height: px });
-    await tab.setContent(page(svg, px));
-    return tab.screenshot({ clip: { x: 0, y: 0, width: px, height: px }, ...options });
+  const shoot = async (svg, px, options, height = px, grid = undefined) => {
+    await tab.setViewportSize({ width: px, height });
+    await tab.setContent(page(svg, px, height, grid));
+    return tab.screenshot({ clip: { x: 0, y: 0, width: px, height }, ...options });
   };
+  /** The drawing's pixels, unpremultiplied RGBA, from a canvas of the page. */
+  const pixels = (svg, px) =>
+    tab.evaluate(
+      async ({ markup, size }) => {
+        const picture = new Image();
+        picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        const context = canvas.getContext('2d');
+        context.drawImage(picture, 0, 0);
+        return Array.from(context.getImageData(0, 0, size, size).data);
+      },
+      { markup: svgOf(svg, px, px, '0 0 64 64'), size: px },
+    );
   for (const [name, svg] of Object.entries(icons)) {
     await writeFile(
       resolve(out, name),
@@ -82,6 +160,10 @@ try {
     );
   }
   await writeFile(resolve(out, 'photo.jpg'), await shoot(photo, 160, { type: 'jpeg', quality: 90 }));
+  await writeFile(resolve(out, 'pmec_logo.png'), await shoot(logo, 720, { omitBackground: true }, 192, '0 0 240 64'));
+  await writeFile(resolve(out, 'error.png'), await shoot(errorSign, 72, { omitBackground: true }));
+  const okPixels = await pixels(okSign, 72);
+  await writeFile(resolve(out, 'ok.gif'), encodeGif({ width: 72, height: 72, ...inkOnWhite(okPixels, OK_GREEN) }));
 } finally {
   await browser.close();
 }

@@ -20,6 +20,13 @@ export const TAB_ICONS: Readonly<Record<TabView, { idle: string; selected: strin
   'tab-my': { idle: person, selected: person },
 };
 
+/** What a screen reader says for each title-bar button; an empty button is hidden from it. */
+export const BAR_LABELS: Readonly<Record<BarIcon, string | undefined>> = {
+  'chevron-back': '返回',
+  call: '客服热线',
+  none: undefined,
+};
+
 /** An empty button keeps its place in the bar with no icon. */
 export const BAR_ICONS: Readonly<Record<BarIcon, string | undefined>> = {
   'chevron-back': chevronBack,

@@ -1,4 +1,5 @@
 import type {
+  AppUpdatesPort,
   DevicePort,
   InAppBrowserPort,
   KeyboardControl,
@@ -114,5 +115,23 @@ export class FakeQQGroup implements QQGroupPort {
   joins = 0;
   joinQQGroup(): void {
     this.joins++;
+  }
+}
+
+export class FakeUpdates implements AppUpdatesPort {
+  applied = 0;
+  private onReady: (() => void) | undefined;
+
+  watch(onReady: () => void): void {
+    this.onReady = onReady;
+  }
+
+  /** A newer version finished installing. */
+  announce(): void {
+    this.onReady?.();
+  }
+
+  apply(): void {
+    this.applied++;
   }
 }

@@ -1,10 +1,15 @@
-import type { AlertOptions, ConfirmOptions, DialogsPort, OverlayOptions } from '../ports';
+import type { AlertOptions, ConfirmOptions, DialogsPort, OfferOptions, OverlayOptions } from '../ports';
 
-/** Records every dialog; confirmations answer with the queued replies (OK when the queue is empty). */
+/**
+ * Records every dialog; confirmations answer with the queued replies (OK when the queue is empty), offers stay
+ * open until the test takes or closes them.
+ */
 export class FakeDialogs implements DialogsPort {
   readonly alerts: AlertOptions[] = [];
   readonly confirms: ConfirmOptions[] = [];
   readonly overlays: OverlayOptions[] = [];
+  readonly offers: OfferOptions[] = [];
+  private answerOffer: ((taken: boolean) => void) | undefined;
   /** The overlay now showing, if any. */
   overlay: OverlayOptions | undefined;
   private readonly replies: boolean[] = [];
@@ -30,5 +35,16 @@ export class FakeDialogs implements DialogsPort {
 
   hideOverlay(): void {
     this.overlay = undefined;
+  }
+
+  offer(options: OfferOptions): Promise<boolean> {
+    this.offers.push(options);
+    return new Promise((resolve) => (this.answerOffer = resolve));
+  }
+
+  /** The user taps the open offer's action (true) or closes it (false). */
+  answerOpenOffer(taken: boolean): void {
+    this.answerOffer?.(taken);
+    this.answerOffer = undefined;
   }
 }

@@ -7,6 +7,9 @@ export type CapacitorLike = Pick<
   'getPlatform' | 'isNativePlatform' | 'isPluginAvailable' | 'registerPlugin' | 'convertFileSrc'
 >;
 
+/** The names the shell's plugins register under; the native projects must carry a plugin for each. */
+export const PLUGIN_NAMES = { keyboard: 'Keyboard', statusBar: 'StatusBar', browser: 'InAppBrowser' } as const;
+
 /** Capacitor's Keyboard plugin. */
 export interface KeyboardPlugin {
   setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void>;
@@ -23,9 +26,50 @@ export interface StatusBarPlugin {
   setBackgroundColor(options: { color: string }): Promise<void>;
 }
 
-/** Capacitor's Browser plugin (the system's in-app browser view). */
-export interface BrowserPlugin {
-  open(options: { url: string; windowName?: string }): Promise<void>;
+/** Where the close button and the navigation buttons sit (the plugin's numbers). */
+export enum ToolbarPosition {
+  TOP = 0,
+  BOTTOM = 1,
+}
+
+export enum IosViewStyle {
+  PAGE_SHEET = 0,
+  FORM_SHEET = 1,
+  FULL_SCREEN = 2,
+}
+
+export enum IosAnimation {
+  FLIP_HORIZONTAL = 0,
+  CROSS_DISSOLVE = 1,
+  COVER_VERTICAL = 2,
+}
+
+/** The settings of the InAppBrowser plugin's web view; the plugin reads every one of them. */
+export interface WebViewOptions {
+  showURL: boolean;
+  showToolbar: boolean;
+  clearCache: boolean;
+  clearSessionCache: boolean;
+  mediaPlaybackRequiresUserAction: boolean;
+  closeButtonText: string;
+  toolbarPosition: ToolbarPosition;
+  showNavigationButtons: boolean;
+  leftToRight: boolean;
+  customWebViewUserAgent: string | null;
+  android: { allowZoom: boolean; hardwareBack: boolean; pauseMedia: boolean };
+  iOS: {
+    allowOverScroll: boolean;
+    enableViewportScale: boolean;
+    allowInLineMediaPlayback: boolean;
+    surpressIncrementalRendering: boolean;
+    viewStyle: IosViewStyle;
+    animationEffect: IosAnimation;
+  };
+}
+
+/** Capacitor's InAppBrowser plugin: a web view over the app, with its own toolbar. */
+export interface InAppBrowserPlugin {
+  openInWebView(model: { url: string; options: WebViewOptions }): Promise<void>;
 }
 
 export interface NativeHttpOptions {

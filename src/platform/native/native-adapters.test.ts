@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeSettings } from '../../app/settings';
 import { settle } from '../../app/test-context';
+import { FakeInAppBrowserPlugin } from '../fake/fake-in-app-browser';
 import type { KeyboardPlugin, NativeHttpOptions, StatusBarPlugin } from './capacitor-plugins';
 import { nativePlugin, type CapacitorLike } from './capacitor-plugins';
 import { keyboardControl, statusBarControl } from './native-controls';
@@ -120,7 +121,7 @@ describe('native platform', () => {
         throw new DOMException('blocked', 'SecurityError');
       },
       fetch: () => Promise.reject(new Error('offline')),
-      open: () => null,
+      open: (_url: string): null => null,
       location: { assign: (address: string) => void followed.push(address) },
       document: { readyState: 'complete' as DocumentReadyState, addEventListener: () => {} },
       setTimeout: () => 0,
@@ -167,6 +168,18 @@ describe('native platform', () => {
     const bare = createNativePlatform(makeSettings({}), parts({}).parts);
     expect(bare.device.keyboard).toBeUndefined();
     expect(bare.device.statusBar).toBeUndefined();
+  });
+
+  it("opens addresses in the shell's in-app browser when it has one, else the web way", () => {
+    const plugin = new FakeInAppBrowserPlugin();
+    createNativePlatform(makeSettings({}), parts({ InAppBrowser: plugin }).parts).browser.open('https://b.example.com/', '_blank', 'location=no');
+    expect(plugin.opened.map((o) => [o.url, o.options.showURL])).toEqual([['https://b.example.com/', false]]);
+
+    const opened: string[] = [];
+    const { parts: bare } = parts({});
+    bare.host.open = (url: string) => (opened.push(url), null);
+    createNativePlatform(makeSettings({}), bare).browser.open('https://b.example.com/', '_blank', 'location=no');
+    expect(opened).toEqual(['https://b.example.com/']);
   });
 
   it('falls back to QQ join address on iOS when the shell has no join function, and turns phone files into shell addresses', () => {

@@ -1,17 +1,21 @@
 import type { InAppBrowserPort } from '../ports';
-import type { BrowserPlugin } from './capacitor-plugins';
+import { webViewOptions } from './browser-options';
+import type { InAppBrowserPlugin } from './capacitor-plugins';
 
 /**
- * The system's in-app browser view. It has no options text of its own (address bar and zoom are the
- * system's), so the options are not passed on; if the view cannot open, the web way is taken instead.
+ * The shell's in-app browser: a web view over the app, set up as the options text asks (no address bar for
+ * "location=no", the page's own scaling for "enableViewportScale=yes"...). The view always opens over the app,
+ * which is what the target "_blank" asks for; if it cannot open, the web way is taken instead.
  */
 export class NativeBrowser implements InAppBrowserPort {
   constructor(
-    private readonly browser: BrowserPlugin,
+    private readonly browser: InAppBrowserPlugin,
     private readonly fallback: InAppBrowserPort,
   ) {}
 
   open(url: string, target: string, options: string): void {
-    this.browser.open({ url, windowName: target }).catch(() => this.fallback.open(url, target, options));
+    this.browser
+      .openInWebView({ url, options: webViewOptions(options) })
+      .catch(() => this.fallback.open(url, target, options));
   }
 }

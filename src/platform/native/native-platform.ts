@@ -3,10 +3,12 @@ import type { Platform } from '../ports';
 import { Device, documentReady } from '../web/web-device';
 import { AddressQQGroup } from '../web/web-qq-group';
 import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../web/web-platform';
+import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
-  type BrowserPlugin,
+  PLUGIN_NAMES,
   type CapacitorLike,
+  type InAppBrowserPlugin,
   type KeyboardPlugin,
   type NativeHttpPlugin,
   type StatusBarPlugin,
@@ -32,9 +34,9 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const { host, capacitor, platformName } = parts;
   const note = (message: string) => parts.console.info(message);
   const navigate = (address: string) => host.location.assign(address);
-  const keyboard = nativePlugin<KeyboardPlugin>(capacitor, 'Keyboard');
-  const statusBar = nativePlugin<StatusBarPlugin>(capacitor, 'StatusBar');
-  const browser = nativePlugin<BrowserPlugin>(capacitor, 'Browser');
+  const keyboard = nativePlugin<KeyboardPlugin>(capacitor, PLUGIN_NAMES.keyboard);
+  const statusBar = nativePlugin<StatusBarPlugin>(capacitor, PLUGIN_NAMES.statusBar);
+  const browser = nativePlugin<InAppBrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
@@ -50,5 +52,6 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
     wechat: new NativeWeChat(() => host),
     qq: new NativeQQ(() => host),
     qqGroup: new NativeQQGroup(() => host, new AddressQQGroup(settings, navigate)),
+    updates: noUpdates,
   };
 }

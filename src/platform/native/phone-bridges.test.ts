@@ -5,11 +5,11 @@ import { NativeQQ, NativeQQGroup, NativeWeChat, type PhoneQQNews, type PhoneSide
 const message: WeChatLinkMessage = {
   title: '【推荐】《Orvane》好玩的应用，去看看吧！',
   description: '投资理财不只是有钱人的事，很实用的啊，用好你就是下一个富豪！',
-  thumb: 'http://localhost:8303/uploads/icon.jpg',
+  thumb: 'http://127.0.0.1:8303/uploads/icon.jpg',
   mediaTagName: 'ORVN-WECHAT-TAG-001',
   messageExt: '',
   messageAction: '<action>dotalist</action>',
-  webpageUrl: 'http://localhost:8303/download/index.html',
+  webpageUrl: 'http://127.0.0.1:8303/download/index.html',
 };
 
 const qqArgs = { url: 'https://s.example.com/', title: 't', description: 'd', appName: 'Orvane' };

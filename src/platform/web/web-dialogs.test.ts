@@ -204,3 +204,24 @@ describe('the one overlay', () => {
     expect(made[1].state).toBe('presented');
   });
 });
+
+describe('a quiet offer', () => {
+  it('is a toast of its own beside the overlay, answering whether its action was tapped', async () => {
+    const { kit, made } = fakeKit();
+    const dialogs = new KitDialogs(kit, () => {});
+    dialogs.showOverlay(spinner);
+    const taken = dialogs.offer({ text: '新版本已就绪', actionText: '刷新' });
+    const closed = dialogs.offer({ text: '新版本已就绪', actionText: '刷新' });
+    await settle();
+    dialogs.hideOverlay();
+    const [overlay, first, second] = made;
+    expect(overlay.state).toBe('dismissed');
+    expect([first.state, first.kind, first.options.message]).toEqual(['presented', 'toast', '新版本已就绪']);
+    const buttons = first.options.buttons as { text?: string; role?: string; htmlAttributes?: object }[];
+    expect(buttons.map((b) => b.text ?? b.htmlAttributes)).toEqual(['刷新', { 'aria-label': '关闭' }]);
+
+    first.close(buttons[0].role);
+    second.close('cancel');
+    expect([await taken, await closed]).toEqual([true, false]);
+  });
+});

@@ -1,5 +1,13 @@
+import { close as closeIcon } from 'ionicons/icons';
 import type { AlertOptions as KitAlertOptions, LoadingOptions, ToastOptions } from '@ionic/vue';
-import type { AlertOptions, ButtonStyle, ConfirmOptions, DialogsPort, OverlayOptions } from '../ports';
+import type {
+  AlertOptions,
+  ButtonStyle,
+  ConfirmOptions,
+  DialogsPort,
+  OfferOptions,
+  OverlayOptions,
+} from '../ports';
 
 /** The part of an Ionic overlay element that the dialogs use. */
 export interface KitOverlay {
@@ -94,6 +102,25 @@ export class KitDialogs implements DialogsPort {
       return (await confirm.onDidDismiss()).role === CONFIRMED;
     } catch (error) {
       this.report(`dialogs: confirmation "${options.title}" failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  async offer(options: OfferOptions): Promise<boolean> {
+    try {
+      const toast = await this.kit.toast.create({
+        message: options.text,
+        position: 'bottom',
+        cssClass: 'offer-toast',
+        buttons: [
+          { text: options.actionText, role: CONFIRMED },
+          { icon: closeIcon, role: 'cancel', htmlAttributes: { 'aria-label': '关闭' } },
+        ],
+      });
+      await toast.present();
+      return (await toast.onDidDismiss()).role === CONFIRMED;
+    } catch (error) {
+      this.report(`dialogs: offer "${options.text}" failed: ${String(error)}`);
       return false;
     }
   }

@@ -9,6 +9,7 @@ import { AddressQQGroup } from './web-qq-group';
 import { openWebStore } from './web-store';
 import { WindowTimers, type TimerHost } from './web-timers';
 import { WebVideo } from './web-video';
+import { WorkerUpdates, type RegisterWorker } from './web-updates';
 
 /** The parts of the browser window the adapters use; `window` itself in the app. */
 export interface BrowserHost extends TimerHost {
@@ -26,6 +27,8 @@ export interface WebPlatformParts {
   platformName: () => string;
   clock: () => number;
   console: Platform['console'];
+  /** Loads the service worker's registration; absent where the app runs without one (the dev server). */
+  serviceWorker?: () => Promise<RegisterWorker>;
 }
 
 export function createWebPlatform(settings: Settings, parts: WebPlatformParts): Platform {
@@ -43,6 +46,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     wechat: new BrowserWeChat(),
     qq: new BrowserQQ(),
     qqGroup: new AddressQQGroup(settings, navigate),
+    updates: new WorkerUpdates(parts.serviceWorker, warn),
     console: parts.console,
   };
 }

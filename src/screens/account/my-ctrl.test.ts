@@ -81,12 +81,13 @@ describe('signing out', () => {
   it.each([
     ['the platform ends the session', false],
     ['the platform cannot be reached', true],
-  ])('removes the record, ends the session and rebuilds the me centre: %s', async (_name, unreachable) => {
-    const { ctx, ctrl } = enter({ ...stored(SIGNED_IN), LocalQuoteList: '[]' });
+  ])("removes the record and the user's own room questions, ends the session and rebuilds the me centre: %s", async (_name, unreachable) => {
+    const questions = { LocalQuestionList1_10002: '[]', LocalQuestionList50_10002: '[]', LocalQuestionList: '[]' };
+    const { ctx, ctrl } = enter({ ...stored(SIGNED_IN), LocalQuoteList: '[]', LocalQAList50: '[]', ...questions });
     ctx.fakes.service.failPosts = unreachable;
     await ctrl.logOut();
     expect(ctx.fakes.service.posts).toEqual([{ url: `${ctx.settings.OspServiceUrl}/SignOut`, credentials: true }]);
-    expect([...ctx.fakes.store.data.keys()]).toEqual(['LocalQuoteList']);
+    expect([...ctx.fakes.store.data.keys()]).toEqual(['LocalQuoteList', 'LocalQAList50']);
     expect(ctx.root.showLogout).toBe(false);
     expect(ctx.fakes.nav.visits).toEqual([{ state: 'app.my', params: ME_CENTRE, rebuild: true }]);
   });

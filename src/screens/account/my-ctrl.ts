@@ -2,6 +2,8 @@ import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
+import { AccountOpening, type AccountForm } from './account-opening';
+import { removeQuestionLists } from '../live/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
 import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
 
@@ -11,6 +13,8 @@ import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
  */
 export class MyCtrl implements ScreenController {
   userInfo: UserDisplay = signedOutDisplay();
+  /** The account application (template `accountapply`); its form is kept in memory for the run, never stored. */
+  readonly opening = new AccountOpening();
 
   constructor(
     protected readonly ctx: AppContext,
@@ -37,6 +41,7 @@ export class MyCtrl implements ScreenController {
     // The platform's session ends too; the phone signs out at once, whether the platform hears of it or not.
     void this.ctx.osp.endSession();
     this.ctx.store.remove(USER_INFO_KEY);
+    removeQuestionLists(this.ctx.store);
     this.ctx.root.showLogout = false;
     this.ctx.nav.goState('app.my', this.params, { rebuild: true });
   }
@@ -51,6 +56,16 @@ export class MyCtrl implements ScreenController {
       durationMs: 2000,
       backdrop: false,
     });
+  }
+
+  /** The account-application form, as its screen binds it. */
+  get model(): AccountForm {
+    return this.opening.model;
+  }
+
+  /** "立即开户". */
+  submit(): Promise<void> {
+    return this.opening.submit(this.ctx);
   }
 
   /** The hotline button of the me centre. */

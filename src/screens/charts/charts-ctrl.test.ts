@@ -50,7 +50,7 @@ describe('opening the chart', () => {
     ctx.root.isInitEsb = 'lowered';
     const ctrl = open(ctx, { SecuCode: '30006', SecuName: '现货白银', KType: '2' });
     expect(ctrl.header.price).toEqual({ text: '3201.50', color: 'red' });
-    expect(ctrl.header.prevClose).toBe('3190');
+    expect(ctrl.header.prevClose).toBe('3190.00');
     expect(ctrl.drawing?.kind).toBe('line');
     expect(seriesLength(ctrl)).toBe(1500);
     expect(ctrl.activePeriod).toBe(-1);
@@ -72,10 +72,23 @@ describe('opening the chart', () => {
     expect(seriesLength(ctrl)).toBe(1320);
   });
 
-  it('gives the chart box what the header and the period bar leave of the area under the title bar', () => {
-    const ctrl = open(phone());
-    ctrl.layoutChartBox(623, 375);
-    expect(ctrl.chartBoxHeight).toBe(505);
+  it('sets the shown chart again for the size the layout gives it, with the same candles', () => {
+    const ctx = phone();
+    ctx.root.isInitEsb = 'lowered';
+    const ctrl = open(ctx);
+    const ticks = () => (ctrl.drawing?.option.yAxis as { splitNumber: number }).splitNumber;
+    ctrl.layoutChart({ width: 390, height: 640 });
+    expect([ctrl.drawing?.kind, ticks()]).toEqual(['line', 12]);
+
+    ctrl.select(0);
+    const candles = ctrl.candleData;
+    ctrl.layoutChart({ width: 768, height: 900 });
+    expect([ctrl.drawing?.kind, ticks(), ctrl.activePeriod]).toEqual(['candles', 17, 0]);
+    expect(ctrl.candleData).toBe(candles);
+    const drawn = ctrl.drawing;
+    ctrl.layoutChart({ width: 768, height: 900 });
+    ctrl.layoutChart({ width: 0, height: 0 });
+    expect(ctrl.drawing).toBe(drawn);
   });
 });
 

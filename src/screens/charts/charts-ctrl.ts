@@ -4,7 +4,13 @@ import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import type { TimerHandle } from '../../platform/ports';
-import { candleChartOption, lineChartOption, type ChartOption, type WindowUnit } from '../../market/chart-options';
+import {
+  candleChartOption,
+  lineChartOption,
+  type ChartOption,
+  type ChartSize,
+  type WindowUnit,
+} from '../../market/chart-options';
 import { assembleCandles, loadLineData } from '../../market/chart-series';
 import { MARKET_CODES, storageKLineData } from '../../market/market-store';
 import { quoteHeader, type QuoteHeader } from '../../market/quote-header';
@@ -31,8 +37,6 @@ const K_LINE_SETTINGS: Record<KType, { dayType: WindowUnit; count: number; tickI
   6: { dayType: 'hour', count: 22, tickInterval: 3 },
 };
 
-/** The quote header (68) and the period bar (50) share the screen's area with the chart box. */
-const CHART_BOX_MARGIN = 68 + 50;
 const QUOTE_REFRESH_MS = 2000;
 const LINE_WAIT_MS = 200;
 export const LINE_WAIT_TEXT = '数据加载中,请稍候...';
@@ -53,8 +57,8 @@ export class ChartsCtrl implements ScreenController {
   candleData: Candle[] = [];
   /** The highlighted entry of the period bar. */
   activePeriod: ChartChoice = -1;
-  chartBoxHeight = 0;
-  chartWidth = 0;
+  /** The chart's size as laid out between the quote header and the period bar; unknown until then. */
+  chartSize: ChartSize | undefined = undefined;
   drawing: ChartDrawing | undefined = undefined;
   private quoteTimer: TimerHandle | undefined = undefined;
   private lineWait: TimerHandle | undefined = undefined;
@@ -84,12 +88,17 @@ export class ChartsCtrl implements ScreenController {
   }
 
   /**
-   * The template reports the screen's area below the title bar once it is laid out. Measured rather than
-   * assumed 44 high, the title bar may be taller (Android's is 56), and the period bar still fits.
+   * The template reports the chart's size whenever the layout gives it one (the chart fills what the quote
+   * header and the period bar leave of the screen). The axes are set for the size, so a chart already shown
+   * is set again for a new one, with the same series.
    */
-  layoutChartBox(areaHeight: number, chartWidth: number): void {
-    this.chartBoxHeight = Math.max(0, areaHeight - CHART_BOX_MARGIN);
-    this.chartWidth = chartWidth;
+  layoutChart(size: ChartSize): void {
+    if (size.width <= 0 || size.height <= 0) return;
+    if (this.chartSize?.width === size.width && this.chartSize.height === size.height) return;
+    this.chartSize = { ...size };
+    if (this.drawing?.kind === 'line') this.drawLine();
+    else if (this.drawing?.kind === 'candles' && this.activePeriod !== -1)
+      this.drawCandles(this.activePeriod);
   }
 
   onEnter(): void {
@@ -137,21 +146,26 @@ export class ChartsCtrl implements ScreenController {
     const points = loadLineData(this.ctx, this.SecuCode);
     this.drawing = Object.freeze({
       kind: 'line',
-      option: lineChartOption({ name: this.SecuName, points }),
+      option: lineChartOption({ name: this.SecuName, points, size: this.chartSize }),
       count: points.length,
     });
   }
 
   loadKLine(kType: KType, dayType: WindowUnit, count: number, tickInterval?: number): void {
-    const candles = assembleCandles(this.ctx, kType, this.SecuCode, this.quote);
-    this.candleData = candles;
+    this.candleData = assembleCandles(this.ctx, kType, this.SecuCode, this.quote);
+    this.drawCandles(kType, { dayType, count, tickInterval });
+  }
+
+  /** Draws `candleData`, as assembled when its period was chosen. */
+  private drawCandles(kType: KType, settings = K_LINE_SETTINGS[kType]): void {
+    const candles = this.candleData;
     const option = candleChartOption({
       name: this.SecuName,
       kType,
       candles,
-      window: { unit: dayType, count },
-      tickInterval,
-      chartWidth: this.chartWidth,
+      window: { unit: settings.dayType, count: settings.count },
+      tickInterval: settings.tickInterval,
+      size: this.chartSize,
     });
     this.drawing = Object.freeze({ kind: 'candles', option, count: candles.length });
   }

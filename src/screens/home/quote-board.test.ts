@@ -16,11 +16,27 @@ const quote = (NowPrice: number | string, PrevClose: number | string, extra: Par
 
 describe('home board entry', () => {
   it.each<[string, Quote, { price: string; change: string; rate: string; color: string }]>([
-    ['up, in red', quote(3201.5, 3200), { price: '3201.5', change: '1.50', rate: '0.05%', color: 'red' }],
-    ['down, in green', quote(3168, 3200), { price: '3168', change: '-32.00', rate: '-1.00%', color: 'green' }],
-    ['level, in black', quote(3200, 3200), { price: '3200', change: '0.00', rate: '0.00%', color: 'black' }],
-    ['a price sent as text, shown as written', quote('3201.50', '3200'), { price: '3201.50', change: '1.50', rate: '0.05%', color: 'red' }],
-    ['no previous close: rate 0.00%', quote(3201, 0), { price: '3201', change: '3201.00', rate: '0.00%', color: 'red' }],
+    ['up, in red', quote(3201.5, 3200), { price: '3201.50', change: '1.50', rate: '0.05%', color: 'red' }],
+    [
+      'down, in green',
+      quote(3168, 3200),
+      { price: '3168.00', change: '-32.00', rate: '-1.00%', color: 'green' },
+    ],
+    [
+      'level, in black',
+      quote(3200, 3200),
+      { price: '3200.00', change: '0.00', rate: '0.00%', color: 'black' },
+    ],
+    [
+      'a price sent as text, in the same form',
+      quote('3201.5', '3200'),
+      { price: '3201.50', change: '1.50', rate: '0.05%', color: 'red' },
+    ],
+    [
+      'no previous close: rate 0.00%',
+      quote(3201, 0),
+      { price: '3201.00', change: '3201.00', rate: '0.00%', color: 'red' },
+    ],
     ['a row without prices: no figures', quote('', ''), { price: '', change: '', rate: '', color: 'black' }],
   ])('%s', (_, q, shown) => {
     expect(boardEntry(q)).toMatchObject({ name: '现货白银', ...shown });

@@ -1,7 +1,8 @@
-// What one entry of the home board "贵金属" shows: name, the price as the service wrote it, change and rate
-// with two decimals, the whole entry coloured by the direction of the price.
+// What one entry of the home board "贵金属" shows: name, the price in the form the chart header shows it, change
+// and rate with two decimals, the whole entry coloured by the direction of the price.
 import {
   directionColor,
+  formatPrice,
   formatTwoDecimals,
   quoteChange,
   quoteDirection,
@@ -24,7 +25,7 @@ export function boardEntry(q: Quote): BoardEntry {
   return {
     code: unformatted(q.SecuCode),
     name: unformatted(q.SecuName),
-    price: unformatted(q.NowPrice),
+    price: formatPrice(q.NowPrice),
     change: formatTwoDecimals(quoteChange(q)),
     rate: quoteRateText(q),
     color: directionColor(quoteDirection(q)),

@@ -1,5 +1,6 @@
 // One row of the text-live feed and of the room lists. Fields are as the service sends them; any may be absent.
 import { isRecord, textOrNumber } from '../../services/answer-fields';
+import { isRootNull, tableRows } from '../../services/rows';
 
 export interface LiveMessage {
   /** Thread id: consecutive rows of one MSGID form a thread, its first row the question. */
@@ -20,23 +21,47 @@ export function isMessageRow(value: unknown): value is LiveMessage {
   return isRecord(value);
 }
 
-const TEXT_FIELDS = ['NickName', 'IntroPicture', 'MSGCont'] as const;
-const TEXT_OR_NUMBER_FIELDS = ['MSGID', 'Recordtype', 'SendTime'] as const;
+const MESSAGE_FIELDS = { text: ['NickName', 'IntroPicture', 'MSGCont'], textOrNumber: ['MSGID', 'Recordtype', 'SendTime'] } as const;
 
 /**
  * A message row of an answer or of the store, its fields read by type: what does not fit (an object, a list, a
  * number for a name) is absent, as are fields the lists do not show. Undefined for anything but a record.
  */
 export function liveMessageOf(value: unknown): LiveMessage | undefined {
-  if (!isMessageRow(value)) return undefined;
-  const row: LiveMessage = {};
-  for (const field of TEXT_OR_NUMBER_FIELDS) {
+  return readRecord<LiveMessage>(value, MESSAGE_FIELDS);
+}
+
+/** A record whose named fields are read by type, as `liveMessageOf` reads a message; other fields are left out. */
+export function readRecord<T extends Record<string, unknown>>(
+  value: unknown,
+  fields: { text: readonly string[]; textOrNumber: readonly string[] },
+): T | undefined {
+  if (!isRecord(value)) return undefined;
+  const row: Record<string, unknown> = {};
+  for (const field of fields.textOrNumber) {
     const read = textOrNumber(value[field]);
     if (read !== undefined) row[field] = read;
   }
-  for (const field of TEXT_FIELDS) {
+  for (const field of fields.text) {
     const read = value[field];
     if (typeof read === 'string') row[field] = read;
   }
-  return row;
+  return row as T;
+}
+
+/**
+ * The rows of an answer that carries them under `Table` (the feed and the room lists), each read by `read`; undefined
+ * for an answer that is not in that form (not an object, or rows that are not records): such an answer is
+ * treated like a failed request, so nothing shown is lost.
+ */
+export function tableRowsOf<T>(answer: unknown, read: (value: unknown) => T | undefined): T[] | undefined {
+  if (!isRecord(answer)) return undefined;
+  if (isRootNull(answer)) return [];
+  const rows = tableRows(answer).map(read);
+  return rows.every((row) => row !== undefined) ? rows : undefined;
+}
+
+/** The message rows of a feed or room-list answer. */
+export function messageRows(answer: unknown): LiveMessage[] | undefined {
+  return tableRowsOf(answer, liveMessageOf);
 }

@@ -18,13 +18,14 @@ if (!element || !warmUp || !dayButton)
   throw new Error('the floor page lacks its chart, warm-up or "日" button');
 
 window.drawFloor = ({ name, candles, points }) => {
+  const size = { width: element.clientWidth, height: element.clientHeight };
   const chart = createChart(element);
-  chart.draw(lineChartOption({ name, points }));
+  chart.draw(lineChartOption({ name, points, size }));
   element.dataset.kind = 'line';
-  warmUpCharts(warmUp, element.clientWidth, (step) => setTimeout(step, 30));
+  warmUpCharts(warmUp, size, (step) => setTimeout(step, 30));
   dayButton.addEventListener('click', () => {
     const window = { unit: 'day', count: 50 } as const;
-    chart.draw(candleChartOption({ name, kType: 0, candles, window, chartWidth: element.clientWidth }));
+    chart.draw(candleChartOption({ name, kType: 0, candles, window, size }));
     element.dataset.count = String(candles.length);
     element.dataset.kind = 'candles';
   });

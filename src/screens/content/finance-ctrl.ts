@@ -1,0 +1,88 @@
+// The finance calendar: the events of one day of the week, picked in the week strip. Nothing is stored.
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import type { RouteParams } from '../../app/navigation';
+import type { WeekDay } from '../../app/root-state';
+import { recordRows, type AnswerRow } from '../../services/answer-fields';
+import { paramText } from '../../services/template-data';
+import { stripMark } from './category-strip';
+import { enterStrategyScreen } from './root-column';
+import { dayText, weekStrip } from './week-strip';
+
+export const CALENDAR_SERVICE = 10423;
+export const NETWORK_TOAST = '对不起,网络异常!';
+const TOAST_MS = 2000;
+const REFRESH_SIGNAL_MS = 1000;
+
+/** One event: `area_code`, `area_name`, `EVENT`, `days`, `times`, `LAST_VALUE`, `EXCEP_VALUE`, `REAL_VALUE`. */
+export type CalendarEvent = AnswerRow;
+
+/** An absent day, the empty text and "null" in any letter case stand for today. */
+const meansToday = (day: string | null | undefined): boolean =>
+  day === undefined || day === null || day === '' || day.toLowerCase() === 'null';
+
+export class FinanceCtrl implements ScreenController {
+  activedDay = '';
+  datalist: CalendarEvent[] = [];
+  readonly stripMark: string | undefined;
+  /** Counts the sends; the screen scrolls its event list to the top on each. */
+  scrollToTop = 0;
+  private readonly typename: string;
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: RouteParams,
+  ) {
+    this.typename = params.typename ?? '';
+    this.stripMark = stripMark(params.templatename ?? '', this.typename);
+  }
+
+  get weekdays(): readonly WeekDay[] {
+    return this.ctx.root.weekdays ?? [];
+  }
+
+  init(): void {
+    this.keepWeekOfToday();
+    enterStrategyScreen(this.ctx, this.typename);
+    void this.load(undefined);
+  }
+
+  /** Shows the events of `day` (a `date` of the strip), today for none; each answer replaces the rows as it arrives. */
+  async load(day: string | null | undefined): Promise<void> {
+    if (meansToday(day)) this.keepWeekOfToday();
+    const shown = meansToday(day) ? this.today() : (day as string);
+    this.activedDay = shown;
+    const pending = this.ctx.osp.ExecuteService(CALENDAR_SERVICE, paramText({ p_day: shown }), 4, '1.0');
+    this.scrollToTop += 1;
+    const answer = await pending;
+    const rows = answer.ok ? recordRows(answer.value) : undefined;
+    if (rows === undefined) {
+      this.ctx.platform.dialogs.showOverlay({
+        text: NETWORK_TOAST,
+        spinner: false,
+        durationMs: TOAST_MS,
+        backdrop: false,
+      });
+      return;
+    }
+    this.datalist = rows;
+  }
+
+  /** Back to today, whichever day is shown; the pull ends after 1 s. */
+  doRefresh(complete: () => void): void {
+    void this.load(undefined);
+    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+  }
+
+  private today(): string {
+    return dayText(new Date(this.ctx.platform.timers.now()));
+  }
+
+  /** The strip is made at the first entry of the run, and again once today has left its week (a phone left on for days). */
+  private keepWeekOfToday(): void {
+    const today = this.today();
+    const { root } = this.ctx;
+    if (root.weekdays?.some((day) => day.date === today)) return;
+    root.weekdays = weekStrip(this.ctx.platform.timers.now());
+  }
+}

@@ -1,0 +1,103 @@
+// The one list controller of every CMS list screen: the research and viewpoint lists, the e-book shelf and the
+// video list. Which screen it runs comes from the route: the template, the category id and its name.
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import type { RouteParams } from '../../app/navigation';
+import { recordRows } from '../../services/answer-fields';
+import type { ServiceAnswer } from '../../services/osp-service';
+import { loadPage, type PageSource } from '../../services/paging';
+import { stripMark } from './category-strip';
+import { entryAddress, storedArticles, type CmsArticle } from './cms-article';
+import { enterStrategyScreen } from './root-column';
+
+export const NEWS_LIST_KEY = 'LocalCMSNewsList';
+const PAGE_SIZE = 10;
+const REFRESH_SIGNAL_MS = 1000;
+/** The e-book and video columns are listed with their bodies and the articles of their sub-columns. */
+const WITH_CONTENT = new Set(['1', '13']);
+
+export class NewsCtrl implements ScreenController {
+  currentPage = 1;
+  datalist: CmsArticle[] = [];
+  moredata = true;
+  busy = false;
+  /** The e-book shelf's share state: true once shared from this screen. */
+  blshared = false;
+  /** The category strip's marked entry, by label; undefined marks none. */
+  stripMark: string | undefined;
+  readonly templatename: string;
+  readonly typeid: string;
+  readonly typename: string;
+
+  constructor(
+    private readonly ctx: AppContext,
+    params: RouteParams,
+  ) {
+    this.templatename = params.templatename ?? '';
+    this.typeid = params.typeid ?? '';
+    this.typename = params.typename ?? '';
+  }
+
+  /**
+   * Shows the stored list at once and asks for nothing: the load-more trigger, there while `moredata` is true,
+   * fires at once when the list does not fill the screen and so brings page 1.
+   */
+  init(): void {
+    this.currentPage = 1;
+    this.datalist = storedArticles(this.ctx, this.storeKey);
+    this.moredata = true;
+    this.busy = false;
+    this.blshared = false;
+    this.stripMark = stripMark(this.templatename, this.typename);
+    this.ctx.root.catagory = [
+      { typename: 'Kestra研究', id: '24' },
+      { typename: 'Kestra视点', id: '25' },
+    ];
+    enterStrategyScreen(this.ctx, this.typename);
+  }
+
+  get storeKey(): string {
+    return NEWS_LIST_KEY + this.typeid;
+  }
+
+  /** One page of the category: page 1 replaces the list, an empty page ends paging, a failure changes nothing. */
+  load(page: number): Promise<void> {
+    return loadPage(this.ctx, this, 'datalist', page, this.pageSource());
+  }
+
+  /** The next page; the trigger is released at once, without waiting for the answer. */
+  loadMore(complete: () => void): void {
+    void this.load(this.currentPage);
+    complete();
+  }
+
+  /** Page 1 afresh; the pull ends after 1 s whether or not the answer came. Paging stays as it is. */
+  doRefresh(complete: () => void): void {
+    void this.load(1);
+    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+  }
+
+  /** The address an entry of this list opens. */
+  entryAddress(row: CmsArticle): string {
+    return entryAddress(this.templatename, row);
+  }
+
+  private pageSource(): PageSource<CmsArticle> {
+    return {
+      request: (page) => this.send(page),
+      rows: recordRows,
+      storeKey: this.storeKey,
+    };
+  }
+
+  /** The loading indicator goes up and down around the sending alone, so it shows at most for a moment. */
+  private send(page: number): Promise<ServiceAnswer> {
+    const { events, osp } = this.ctx;
+    events.emit('loading:show');
+    const answer = WITH_CONTENT.has(this.typeid)
+      ? osp.getCMSArticleListWithContent(this.typeid, page, PAGE_SIZE, 1)
+      : osp.getCMSArticleList(this.typeid, page, PAGE_SIZE, 0);
+    events.emit('loading:hide');
+    return answer;
+  }
+}

@@ -1,0 +1,28 @@
+// The categories of the CMS root column, fetched once per run by the first strategy screen that is entered.
+import type { AppContext } from '../../app/context';
+
+export const TYPE_LIST_KEY = 'CMSTypeList';
+
+/**
+ * Asks for the root column's categories. The answer goes to RootState as received and to the store; without an
+ * answer, a stored one serves. Without either, `loadSideMenu` stays false and the next entry tries again.
+ */
+export async function fetchRootColumn(ctx: AppContext): Promise<void> {
+  const answer = await ctx.osp.getCMSTypeList(ctx.settings.CMSTypeID);
+  if (answer.ok) {
+    ctx.root.catagory = answer.value;
+    ctx.root.loadSideMenu = true;
+    ctx.store.set(TYPE_LIST_KEY, answer.value);
+    return;
+  }
+  const stored = ctx.store.get<unknown>(TYPE_LIST_KEY);
+  if (stored === undefined) return;
+  ctx.root.catagory = stored;
+  ctx.root.loadSideMenu = true;
+}
+
+/** What every strategy screen does on entry: names the column it shows and starts the fetch while none came yet. */
+export function enterStrategyScreen(ctx: AppContext, typename: string): void {
+  ctx.root.catagoryName = typename;
+  if (!ctx.root.loadSideMenu) void fetchRootColumn(ctx);
+}

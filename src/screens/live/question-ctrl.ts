@@ -1,0 +1,66 @@
+import { loadPage } from '../../services/paging';
+import { guestUserInfo, readUserInfo, type UserInfo } from '../account/user-info';
+import { messageRows, type LiveMessage } from './live-message';
+import type { RoomTab } from './room-access';
+import { questionListKey, storedList, threadOf } from './room-lists';
+import { RoomTabCtrl } from './room-tab';
+import { groupThreads, recordLabel, type RecordLabel, type Thread } from './threads';
+
+const QUESTION_SERVICE = 10432;
+const PAGE_SIZE = 10;
+
+/** "我的提问": the signed-in user's own questions in the room with their answers, in threads, ten rows a page. */
+export class QuestionCtrl extends RoomTabCtrl {
+  datalist: Thread[] = [];
+  limit = PAGE_SIZE;
+  /** False while the first page came back empty: "暂无数据" shows. */
+  hasdata = true;
+  /** The user the tab was built for; a guest's questions are those of user 0, which has none. */
+  user: UserInfo = guestUserInfo();
+  protected readonly tab: RoomTab = 'question';
+  protected readonly gated = false;
+
+  init(): void {
+    this.limit = PAGE_SIZE;
+    this.hasdata = true;
+    this.user = readUserInfo(this.ctx.store) ?? guestUserInfo();
+    this.datalist = storedList(this.ctx.store, this.storeKey, threadOf);
+    this.ctx.root.hideTabs = true;
+    void this.load(1);
+  }
+
+  load(page: number): Promise<void> {
+    return loadPage(this.ctx, this, 'datalist', page, {
+      request: (n) =>
+        this.request(QUESTION_SERVICE, { p_roomid: this.roomId, p_userid: this.user.userId, p_page: n, p_pageSize: this.limit }),
+      rows: (answer) => {
+        const rows = messageRows(answer);
+        if (rows !== undefined) this.noteData(page, rows);
+        return rows && groupThreads(rows);
+      },
+      storeKey: this.storeKey,
+    });
+  }
+
+  /** The label of a row by its kind ("问", "答", "追问"); a row of another kind shows nothing. */
+  labelOf(row: LiveMessage): RecordLabel | undefined {
+    return recordLabel(row.Recordtype);
+  }
+
+  protected loadAt(page: number): Promise<void> {
+    return this.load(page);
+  }
+
+  /** An empty first page says "暂无数据" only where the content may be shown; any other answer shows the list. */
+  private noteData(page: number, rows: readonly LiveMessage[]): void {
+    if (page === 1 && rows.length === 0) {
+      if (this.ctx.root.showcontent === true) this.hasdata = false;
+    } else {
+      this.hasdata = true;
+    }
+  }
+
+  private get storeKey(): string {
+    return questionListKey(this.roomId, this.user.userId);
+  }
+}

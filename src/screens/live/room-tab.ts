@@ -1,0 +1,71 @@
+// What the three tabs of a live room share: the access rule on every entry, the paging state, pull-to-refresh
+// and load-more. Each tab is built when first shown in its room screen and kept as long as that screen lives.
+import type { AppContext } from '../../app/context';
+import type { ScreenController } from '../../app/controller';
+import type { RouteParams } from '../../app/navigation';
+import type { ServiceAnswer } from '../../services/osp-service';
+import type { PagingState } from '../../services/paging';
+import { paramText } from '../../services/template-data';
+import { readUserInfo } from '../account/user-info';
+import { notAllowedTips, tabAccess, type RoomTab, type TabAccess } from './room-access';
+
+const REFRESH_SIGNAL_MS = 1000;
+
+export abstract class RoomTabCtrl implements ScreenController, PagingState {
+  readonly roomId: string;
+  currentPage = 1;
+  moredata = true;
+  busy = false;
+  protected abstract readonly tab: RoomTab;
+  /** Q&A and suggestions neither ask for nor offer more while their content may not be shown. */
+  protected abstract readonly gated: boolean;
+
+  constructor(
+    protected readonly ctx: AppContext,
+    params: RouteParams,
+  ) {
+    this.roomId = params.roomId ?? '';
+  }
+
+  /** Every time the tab is shown: a user who is not signed in is sent to the login screen first; then the content is allowed or not. */
+  onEnter(): void {
+    const access = this.access();
+    if (access.redirect) this.ctx.nav.goState('app.login');
+    this.ctx.root.showcontent = access.allowed;
+    if (!access.allowed) this.ctx.root.tips = notAllowedTips(this.ctx.settings.ServiceHotline);
+  }
+
+  /** Pull-to-refresh: page 1 afresh; the pull ends after 1 s whatever the answer. Paging stays as it is. */
+  doRefresh(complete: () => void): void {
+    void this.loadAt(1);
+    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+  }
+
+  /** Load-more: the next page; the trigger is released at once, without waiting for the answer. */
+  loadMore(complete: () => void): void {
+    void this.loadAt(this.currentPage);
+    complete();
+  }
+
+  /** Load-more is offered while there may be more, and in a gated tab only while its content may be shown. */
+  get offersMore(): boolean {
+    return this.moredata && (!this.gated || this.ctx.root.showcontent === true);
+  }
+
+  /** The tab's page load under its own name (`loadQA` or `load`). */
+  protected abstract loadAt(page: number): Promise<void>;
+
+  /** Whether a page may be asked for now: a gated tab's content must be allowed at this moment. */
+  protected mayLoad(): boolean {
+    return !this.gated || this.access().allowed;
+  }
+
+  /** The access rule as it stands now, from the record stored now. */
+  protected access(): TabAccess {
+    return tabAccess(this.tab, readUserInfo(this.ctx.store), Number(this.roomId));
+  }
+
+  protected request(serviceId: number, values: Record<string, string | number>): Promise<ServiceAnswer> {
+    return this.ctx.osp.ExecuteService(serviceId, paramText(values), 4, '1.0');
+  }
+}
