@@ -3,6 +3,7 @@ import type { Settings } from '../app/settings';
 import type { Platform } from './ports';
 import { createNativePlatform } from './native/native-platform';
 import type { PhoneSide } from './native/phone-bridges';
+import { pageSettled } from './web/page-settled';
 import { kitOnFirstUse } from './web/web-dialogs';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
@@ -16,10 +17,16 @@ export function createPlatform(settings: Settings): Platform {
     platformName: () => Capacitor.getPlatform(),
     clock: () => Date.now(),
     console,
-    // The built web app has its service worker; the dev server serves every module fresh and has none.
-    serviceWorker: import.meta.env.VITE_SERVICE_WORKER === '1'
-      ? () => import('./web/pwa-register').then((module) => module.registerSW)
-      : undefined,
+    // The built web app has its service worker; the dev server serves every module fresh and has none. It is
+    // registered once the page has settled, so that its download of the whole app competes with nothing the
+    // first screen shows.
+    serviceWorker:
+      import.meta.env.VITE_SERVICE_WORKER === '1'
+        ? () =>
+            pageSettled(window)
+              .then(() => import('./web/pwa-register'))
+              .then((module) => module.registerSW)
+        : undefined,
   };
   return Capacitor.isNativePlatform()
     ? createNativePlatform(settings, { ...parts, capacitor: Capacitor, nativeHttp: CapacitorHttp })
