@@ -2,8 +2,10 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { shareBarcode } from './tools/share-barcode/plugin.ts';
 import { orvanePwa } from './pwa.config.js';
+import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
+import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
 
-const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
 // Relative base: the same dist/ runs under the native shell and on any static host.
 export default defineConfig({
@@ -18,6 +20,10 @@ export default defineConfig({
       },
     }),
     shareBarcode(),
+    // Each UI kit component in the chunk of the screen that uses it, not in the first bundle; the start
+    // screen's chunks fetched with the first bundle.
+    kitComponentsPerChunk(),
+    preloadFirstScreen(['src/screens/home/home-ctrl.ts', 'src/templates/tab-home.vue']),
     // Installable web app and its offline service worker (see pwa.config.ts).
     orvanePwa(),
   ],
@@ -29,9 +35,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
-        // The UI kit's package does not mark its component modules free of side effects, so every kit component
-        // (date pickers, menus, ranges...) would land in the first bundle whether a screen uses it or not. They
-        // have none: a component used anywhere is still kept through its import.
+        // The UI kit's package does not mark its modules free of side effects, so every kit component (date
+        // pickers, menus, ranges...) and every shared part (overlays, gestures, animations) would land in the first
+        // bundle whether a screen uses it or not. They have none: what is used anywhere is kept through its import.
         moduleSideEffects: (id: string) => !IONIC_COMPONENT_MODULE.test(id),
       },
     },

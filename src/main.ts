@@ -20,8 +20,9 @@ const platform = createPlatform(settings);
 // deep-proxied through the controllers that hold it.
 const ctx = markRaw(createAppContext(settings, platform, reactive(createRootState())));
 const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
-app.mount('#app');
+// The start screen's code is asked for before the shell is drawn, so that it arrives as soon as it can.
 followAddressBar(nav, hashAddressBar());
+app.mount('#app');
 void runReadySteps(ctx);
 offerNewVersions(ctx);
 

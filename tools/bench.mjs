@@ -1,72 +1,199 @@
-// npm run bench: the app built against the simulator, in Chromium with the CPU slowed down four times.
-// Reports medians over several runs and checks them against the budgets.
+// npm run bench: the app built against the simulator, weighed in one run against references built with the same
+// versions and Vite settings: the UI kit's blank page (title bar, four tabs) and the chart component drawing the
+// same candles alone. Chromium with the CPU slowed down four times, phone viewport; Lighthouse 12 mobile.
+// Every figure is the median of several runs, app and reference interleaved; the budgets are ratios, since
+// absolute times on a shared machine mean little.
 import { startApp } from './bench/app.mjs';
-import { bundleSizes, homeEntryLongestTask, tapToPaint } from './bench/measures.mjs';
+import { lighthouse } from './bench/lighthouse.mjs';
+import {
+  APP_SCREEN,
+  BLANK_SCREEN,
+  daySeed,
+  firstBundle,
+  floorTapToPaint,
+  homeEntryLongestTask,
+  paintTimes,
+  scriptsLoaded,
+  tapToPaint,
+  usedPhoneStore,
+} from './bench/measures.mjs';
 import { CPU_SLOWDOWN } from './bench/phone.mjs';
+import { startReferences } from './bench/reference.mjs';
+import { printFigures } from './bench/report.mjs';
 import { median } from './bench/stats.mjs';
 import { launchChromium } from './phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BUDGET = { tapToPaintMs: 100, longestTaskMs: 50 };
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 
 const app = await startApp();
+const refs = await startReferences();
 const browser = await launchChromium({ install: true });
 let failed;
 try {
   console.log(
-    `Orvane benchmark: ${RUNS} runs each, CPU slowed down ${CPU_SLOWDOWN}x, phone viewport 390x844\n`,
+    `Orvane benchmark: ${RUNS} runs each, app and references interleaved, CPU slowed down ${CPU_SLOWDOWN}x, ` +
+      `phone viewport 390x844${LIGHTHOUSE ? '; Lighthouse 12 mobile' : ''}\n`,
   );
+  const seed = daySeed(app.outDir);
+  const store = await usedPhoneStore(browser, app.url);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    // Which side goes first alternates, so that a machine busier at one moment weighs on both.
+    const pair = async (appSide, refSide) => {
+      if (i % 2 === 0) return [await appSide(), await refSide()];
+      const ref = await refSide();
+      return [await appSide(), ref];
+    };
+    const [appPaint, blankPaint] = await pair(
+      () =>
+        paintTimes(
+          browser,
+          `${app.url}/#/app/home`,
+          { tabBar: APP_SCREEN.tabBar, prices: { selector: APP_SCREEN.prices, digits: true } },
+          { store },
+        ),
+      () => paintTimes(browser, `${refs.blank.url}/`, BLANK_SCREEN),
+    );
+    const [appTap, floorTap] = await pair(
+      () => tapToPaint(browser, app.url, seed),
+      () => floorTapToPaint(browser, refs.floor.url, seed),
+    );
+    const entry = await homeEntryLongestTask(browser, app.url);
+    const [appScripts, blankScripts] = await pair(
+      () => scriptsLoaded(browser, `${app.url}/#/app/home`, { ready: APP_SCREEN.prices, chart: true }),
+      () => scriptsLoaded(browser, `${refs.blank.url}/`, { ready: BLANK_SCREEN.tabBar }),
+    );
+    const [appLh, blankLh] = LIGHTHOUSE
+      ? await pair(
+          () => lighthouse(`${app.url}/`),
+          () => lighthouse(`${refs.blank.url}/`),
+        )
+      : [undefined, undefined];
+    runs.push({ appPaint, blankPaint, appTap, floorTap, entry, appScripts, blankScripts, appLh, blankLh });
+    console.log(
+      `run ${i + 1}: tab bar ${appPaint.tabBar.toFixed(0)} / blank ${blankPaint.tabBar.toFixed(0)} ms, ` +
+        `prices ${appPaint.prices.toFixed(0)} ms, tap ${appTap.ms.toFixed(0)} / floor ${floorTap.ms.toFixed(0)} ms, ` +
+        `home entry ${entry.entry.ms.toFixed(0)} + ${entry.merges.ms.toFixed(0)} ms` +
+        (appLh ? `, Lighthouse ${appLh.score} / ${blankLh.score}` : ''),
+    );
+  }
 
-  const paints = [];
-  for (let i = 0; i < RUNS; i++) paints.push(await tapToPaint(browser, app.url, app.outDir));
-  const counts = [...new Set(paints.map((p) => p.count))];
-  const paint = median(paints.map((p) => p.ms));
-  console.log(`tap on "日" to chart painted (${counts.join('/')} candles): median ${paint.toFixed(1)} ms`);
-  console.log(`  runs: ${paints.map((p) => p.ms.toFixed(1)).join(', ')} ms`);
-
-  const entries = [];
-  for (let i = 0; i < RUNS; i++) entries.push(await homeEntryLongestTask(browser, app.url));
-  const merges = median(entries.map((e) => e.merges.ms));
-  const entry = median(entries.map((e) => e.entry.ms));
-  const worst = (pick) => entries.map(pick).reduce((a, b) => (b.ms > a.ms ? b : a));
-  const detail = (task) => `${task.ms.toFixed(1)} ms: ${task.busiest.join('; ') || 'no detail'}`;
-  console.log(`longest main-thread task during a home entry's merges: median ${merges.toFixed(1)} ms`);
-  console.log(
-    `  runs: ${entries.map((e) => e.merges.ms.toFixed(1)).join(', ')} ms; longest seen ${detail(worst((e) => e.merges))}`,
-  );
-  console.log(
-    `the entry's own task (tap on the back button, home screen built and shown, merges started): median ${entry.toFixed(1)} ms`,
-  );
-  console.log(
-    `  runs: ${entries.map((e) => e.entry.ms.toFixed(1)).join(', ')} ms; longest seen ${detail(worst((e) => e.entry))}`,
-  );
-
-  const sizes = [];
-  for (let i = 0; i < RUNS; i++) sizes.push(await bundleSizes(browser, app.url));
-  const before = sizes[0].beforeChart;
-  const chart = sizes[0].chartScreen;
-  console.log(
-    `JavaScript before the chart screen: ${before.files} files, ${kb(median(sizes.map((s) => s.beforeChart.gzip)))} gzip, ` +
-      `${kb(median(sizes.map((s) => s.beforeChart.brotli)))} brotli (${kb(before.raw)} raw)`,
-  );
-  console.log(`  chart code among it: ${sizes[0].chartCodeBeforeChart.join(', ') || 'none'}`);
-  console.log(
-    `JavaScript the chart screen adds: ${chart.files} files, ${kb(chart.gzip)} gzip (${kb(chart.raw)} raw); ` +
-      `chart code: ${sizes[0].chartCodeWithChart.join(', ') || 'none'}`,
-  );
-
-  const checks = [
-    [`tap to paint ≤ ${BUDGET.tapToPaintMs} ms`, paint <= BUDGET.tapToPaintMs],
-    [`no task over ${BUDGET.longestTaskMs} ms during a home entry's merges`, merges <= BUDGET.longestTaskMs],
-    ['no chart code before the chart screen', sizes.every((s) => s.chartCodeBeforeChart.length === 0)],
-    ['773 candles drawn', counts.length === 1 && counts[0] === 773],
+  const m = (pick) => median(runs.map(pick));
+  const appBundle = firstBundle(app.outDir);
+  const blankBundle = firstBundle(refs.blank.outDir);
+  const blankFirstPaint = m((r) => r.blankPaint.tabBar);
+  const tbtBlank = LIGHTHOUSE ? m((r) => r.blankLh.tbt) : NaN;
+  const figures = [
+    ...(LIGHTHOUSE
+      ? [
+          {
+            name: 'Lighthouse 12 mobile performance score',
+            app: m((r) => r.appLh.score),
+            ref: m((r) => r.blankLh.score),
+            unit: '',
+            budget: { text: 'app ≥ 95', ok: (app) => app >= 95 },
+          },
+          {
+            name: 'total blocking time',
+            app: m((r) => r.appLh.tbt),
+            ref: tbtBlank,
+            unit: 'ms',
+            budget: {
+              text: `≤ 1.5× or under 100 ms (≤ ${Math.max(1.5 * tbtBlank, 100).toFixed(0)} ms)`,
+              ok: (app) => app <= Math.max(1.5 * tbtBlank, 100),
+            },
+          },
+          {
+            name: 'first contentful paint',
+            app: m((r) => r.appLh.fcp),
+            ref: m((r) => r.blankLh.fcp),
+            unit: 's',
+          },
+          {
+            name: 'largest contentful paint',
+            app: m((r) => r.appLh.lcp),
+            ref: m((r) => r.blankLh.lcp),
+            unit: 's',
+          },
+        ]
+      : []),
+    {
+      name: 'JavaScript before the chart screen, gzip',
+      app: m((r) => r.appScripts.before.gzip),
+      ref: m((r) => r.blankScripts.before.gzip),
+      unit: 'KB',
+      note: `${runs[0].appScripts.before.files} files / ${runs[0].blankScripts.before.files} files`,
+      budget: { text: 'ratio ≤ 1.3', ratio: 1.3 },
+    },
+    {
+      name: 'first bundle, gzip',
+      app: appBundle.gzip,
+      ref: blankBundle.gzip,
+      unit: 'KB',
+      note: `${appBundle.files} files / ${blankBundle.files} files`,
+      budget: { text: 'ratio ≤ 1.2', ratio: 1.2 },
+    },
+    {
+      name: 'tab bar painted, cold start, warm store (blank: its first paint)',
+      app: m((r) => r.appPaint.tabBar),
+      ref: blankFirstPaint,
+      unit: 'ms',
+      budget: { text: 'ratio ≤ 1.1', ratio: 1.1 },
+    },
+    {
+      name: 'quote prices painted, warm store (blank: its first paint)',
+      app: m((r) => r.appPaint.prices),
+      ref: blankFirstPaint,
+      unit: 'ms',
+      budget: { text: 'ratio ≤ 1.3', ratio: 1.3 },
+    },
+    {
+      name: 'first contentful paint, cold start, warm store',
+      app: m((r) => r.appPaint.fcp),
+      ref: m((r) => r.blankPaint.fcp),
+      unit: 'ms',
+    },
+    {
+      name: `tap "日" → ${runs[0].appTap.count} candles painted (ref: chart component alone)`,
+      app: m((r) => r.appTap.ms),
+      ref: m((r) => r.floorTap.ms),
+      unit: 'ms',
+      budget: { text: 'ratio ≤ 2', ratio: 2 },
+    },
+    {
+      name: "longest task of a home entry: the tap's own task",
+      app: m((r) => r.entry.entry.ms),
+      unit: 'ms',
+      budget: { text: '≤ 50 ms', ok: (app) => app <= 50 },
+    },
+    {
+      name: 'longest task of a home entry: after the tap, until the merges are stored',
+      app: m((r) => r.entry.merges.ms),
+      unit: 'ms',
+      budget: { text: '≤ 50 ms', ok: (app) => app <= 50 },
+    },
   ];
-  console.log('');
-  for (const [name, ok] of checks) console.log(`${ok ? '✓' : '✗'} ${name}`);
-  failed = checks.some(([, ok]) => !ok);
+  const worst = (pick) => runs.map(pick).reduce((a, b) => (b.ms > a.ms ? b : a));
+  const detail = (task) => `${task.ms.toFixed(1)} ms: ${task.busiest.join('; ') || 'no detail'}`;
+  const checks = [
+    ['no chart code before the chart screen', runs.every((r) => r.appScripts.chartCodeBefore.length === 0)],
+    [
+      '773 candles drawn, in the app and alone',
+      runs.every((r) => r.appTap.count === 773 && r.floorTap.count === 773),
+    ],
+  ];
+  failed = printFigures(figures, checks);
+  console.log(`\nfirst bundle: ${appBundle.names.join(', ')}`);
+  console.log(
+    `JavaScript the chart screen adds: ${runs[0].appScripts.chart.files} files, ${(runs[0].appScripts.chart.gzip / 1024).toFixed(1)} KB gzip`,
+  );
+  console.log(`longest home-entry tap task seen: ${detail(worst((r) => r.entry.entry))}`);
+  console.log(`longest home-entry task after it seen: ${detail(worst((r) => r.entry.merges))}`);
+  if (LIGHTHOUSE) console.log(`largest contentful paint element (app): ${runs[0].appLh.lcpElement}`);
 } finally {
   await browser.close();
+  await refs.close();
   await app.close();
 }
 process.exit(failed ? 1 : 0);

@@ -1,8 +1,8 @@
 // Builds the app into `outDir` with its service and file-server settings pointing at a running simulator.
 import { build } from 'vite';
 
-/** `sim` holds the simulator's base addresses: general, market, pictures, avatars. */
-export async function buildAgainst(sim, outDir, extraEnv = {}) {
+/** `sim` holds the simulator's base addresses: general, market, pictures, avatars. `manifest` writes the build's manifest. */
+export async function buildAgainst(sim, outDir, extraEnv = {}, { manifest = false } = {}) {
   const env = {
     VITE_OSP_SERVICE_URL: sim.general,
     VITE_QUOTE_SERVICE_URL: sim.market,
@@ -16,7 +16,7 @@ export async function buildAgainst(sim, outDir, extraEnv = {}) {
     process.env[key] = value;
   }
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest } });
   } finally {
     for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key];

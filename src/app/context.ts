@@ -31,7 +31,11 @@ export interface AppRuntime {
 /** A navigator that does nothing, for the moment between creating the context and mounting the shell. */
 const detachedNavigation: Navigation = { go() {}, goState() {}, back() {} };
 
-export function createAppContext(settings: Settings, platform: Platform, root: RootState = createRootState()): AppContext {
+export function createAppContext(
+  settings: Settings,
+  platform: Platform,
+  root: RootState = createRootState(),
+): AppContext {
   return {
     settings,
     root,

@@ -16,3 +16,13 @@ export interface ScreenController {
 }
 
 export type ControllerFactory = (ctx: AppContext, params: RouteParams) => ScreenController;
+
+/** A controller whose code arrives with its screen: the factory comes with the first view that needs it. */
+export interface LoadedController {
+  load(): Promise<ControllerFactory>;
+}
+
+/** How a screen's controller is registered: its factory, or the loading of it. */
+export type ControllerSource = ControllerFactory | LoadedController;
+
+export const loadedWithScreen = (load: () => Promise<ControllerFactory>): LoadedController => ({ load });

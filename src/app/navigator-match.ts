@@ -1,6 +1,6 @@
 // Which screen an address or a state name leads to. Only screens whose controller and template are
 // registered resolve: until a screen exists, its address is one that matches no route.
-import type { ControllerFactory } from './controller';
+import type { ControllerSource } from './controller';
 import type { RouteParams } from './navigation';
 import { buildAddress, getController, matchAddress, routeByState, routeParamNames, type Route } from './routes';
 import { SCREENS, type Screen } from './screen-table';
@@ -16,7 +16,7 @@ export interface ViewMatch {
 
 export class ScreenResolver {
   constructor(
-    private readonly controllers: Readonly<Record<string, ControllerFactory>>,
+    private readonly controllers: Readonly<Record<string, ControllerSource>>,
     private readonly templates: Readonly<Record<string, unknown>>,
   ) {}
 

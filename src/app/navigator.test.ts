@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { isReactive, reactive } from 'vue';
-import type { ControllerFactory, ScreenController } from './controller';
+import {
+  loadedWithScreen,
+  type ControllerFactory,
+  type ControllerSource,
+  type ScreenController,
+} from './controller';
 import type { RouteParams } from './navigation';
 import { Navigator } from './navigator';
 import { SCREENS } from './screen-table';
-import { createTestContext, type TestContext } from './test-context';
+import { createTestContext, settle, type TestContext } from './test-context';
 
 /** A controller that writes each lifecycle call into the shared log as "HomeCtrl#1:onEnter". */
 class Probe implements ScreenController {
@@ -45,13 +50,13 @@ interface Setup {
 }
 
 function setup(
-  options: { missing?: string[]; factories?: Record<string, ControllerFactory>; keptLimit?: number } = {},
+  options: { missing?: string[]; factories?: Record<string, ControllerSource>; keptLimit?: number } = {},
 ): Setup {
   const ctx = createTestContext();
   ctx.root = reactive(ctx.root);
   const log: string[] = [];
   const counts = new Map<string, number>();
-  const controllers: Record<string, ControllerFactory> = {};
+  const controllers: Record<string, ControllerSource> = {};
   const templates: Record<string, unknown> = {};
   for (const [template, screen] of Object.entries(SCREENS)) {
     if (options.missing?.includes(template)) continue;
@@ -526,5 +531,83 @@ describe('controllers', () => {
     expect(s.ctx.fakes.warnings.join('\n')).toContain('keep redirecting');
     s.nav.go('#/app/home');
     expect(s.template()).toBe('tab-home');
+  });
+});
+
+describe('controllers whose code loads with their screen', () => {
+  /** ChartsCtrl loaded on demand: `arrive()` hands its code over, `fail()` reports the download failed. */
+  function lazyCharts() {
+    const loads: { arrive(): void; fail(): void }[] = [];
+    let built = 0;
+    const log: string[] = [];
+    const factory: ControllerFactory = (_ctx, params) => new Probe(`ChartsCtrl#${++built}`, params, log);
+    const s = setup({
+      factories: {
+        ChartsCtrl: loadedWithScreen(
+          () =>
+            new Promise<ControllerFactory>((resolve, reject) =>
+              loads.push({ arrive: () => resolve(factory), fail: () => reject(new Error('offline')) }),
+            ),
+        ),
+      },
+    });
+    return { s, loads, log, built: () => built };
+  }
+
+  it('show the view and its chrome at once, and start the controller when its code arrives: init, then entry', async () => {
+    const { s, loads, log } = lazyCharts();
+    visit(s, '#/app/home');
+    s.nav.go('#/app/charts/30006/白银/0');
+    expect(s.template()).toBe('charts');
+    expect(s.nav.current()?.ctrl).toBeUndefined();
+    expect(s.ctx.root.hideTabs).toBe(true);
+    expect(s.nav.chrome()).toMatchObject({ shown: true, title: '白银', left: 'back' });
+    loads[0].arrive();
+    await settle();
+    expect(log).toEqual(['ChartsCtrl#1:init', 'ChartsCtrl#1:onEnter']);
+    expect(s.ctrl().initSawProxy).toBe(true);
+
+    // Once loaded, the next build is immediate.
+    s.nav.back();
+    s.nav.go('#/app/charts/30009/白银T+D/0');
+    expect(loads).toHaveLength(1);
+    expect(s.ctrl().params.SecuCode).toBe('30009');
+  });
+
+  it('a view left before its code arrived is started but not entered, and entered when shown again', async () => {
+    const { s, loads, log } = lazyCharts();
+    s.nav.go('#/app/charts/30006/白银/0');
+    s.nav.selectTab('tab-live');
+    loads[0].arrive();
+    await settle();
+    expect(log).toEqual(['ChartsCtrl#1:init']);
+    s.nav.selectTab('tab-home');
+    expect(log).toEqual(['ChartsCtrl#1:init', 'ChartsCtrl#1:onEnter']);
+  });
+
+  it('a view dropped before its code arrived never gets a controller', async () => {
+    const { s, loads, built } = lazyCharts();
+    visit(s, '#/app/home');
+    s.nav.go('#/app/charts/30006/白银/0');
+    s.nav.back();
+    loads[0].arrive();
+    await settle();
+    expect(built()).toBe(0);
+    expect(s.template()).toBe('tab-home');
+  });
+
+  it('code that does not arrive leaves the view empty, is reported, and is asked for again by the next build', async () => {
+    const { s, loads, log } = lazyCharts();
+    visit(s, '#/app/home');
+    s.nav.go('#/app/charts/30006/白银/0');
+    loads[0].fail();
+    await settle();
+    expect(s.nav.current()?.ctrl).toBeUndefined();
+    expect(s.ctx.fakes.warnings.join('\n')).toContain('ChartsCtrl could not be loaded');
+    s.nav.back();
+    s.nav.go('#/app/charts/30006/白银/0');
+    loads[1].arrive();
+    await settle();
+    expect(log).toEqual(['ChartsCtrl#1:init', 'ChartsCtrl#1:onEnter']);
   });
 });

@@ -1,7 +1,7 @@
 // The app's navigator: one view stack per tab, the rebuilt/kept policy of the screen table, entry and leave
 // handlers on every entry and tab switch, and the view markers. Plain TypeScript: the shell renders its state.
 import type { AppContext } from './context';
-import type { ControllerFactory, ScreenController } from './controller';
+import type { ControllerFactory, ControllerSource, ScreenController } from './controller';
 import type { Navigation, RouteParams } from './navigation';
 import { ScreenResolver, type ViewMatch } from './navigator-match';
 import { HOME_ADDRESS, routeByState, ROUTES, TABS, type Route, type TabView } from './routes';
@@ -13,7 +13,7 @@ export interface ViewInstance {
   /** New for every build, so a rebuilt view is a new component. */
   id: number;
   match: ViewMatch;
-  /** Absent when the controller could not be built; the view then stays empty. */
+  /** Absent while its code is still loading, and when the controller could not be built: the view is empty. */
   ctrl: ScreenController | undefined;
   lastShown: number;
   /** Screens with child routes (the room): the child views built so far and the one shown. */
@@ -41,7 +41,7 @@ export interface Chrome {
 
 export interface NavigatorOptions {
   ctx: AppContext;
-  controllers: Readonly<Record<string, ControllerFactory>>;
+  controllers: Readonly<Record<string, ControllerSource>>;
   templates: Readonly<Record<string, unknown>>;
   /** Vue's reactive(), passed in so the navigator stays free of the view layer. */
   wrap: <T extends object>(value: T) => T;
@@ -57,7 +57,9 @@ type Hook = 'init' | 'onEnter' | 'onLeave' | 'onDestroy';
 export class Navigator implements Navigation {
   readonly state: NavigatorState;
   private readonly ctx: AppContext;
-  private readonly controllers: Readonly<Record<string, ControllerFactory>>;
+  private readonly controllers: Readonly<Record<string, ControllerSource>>;
+  /** The factories of loaded controllers, by name. */
+  private readonly loaded = new Map<string, ControllerFactory>();
   private readonly screens: ScreenResolver;
   private readonly wrap: <T extends object>(value: T) => T;
   private readonly keptLimit: number;
@@ -289,15 +291,56 @@ export class Navigator implements Navigation {
     return view;
   }
 
-  /** Constructs the controller, wraps it, and only then lets it start work. */
+  /**
+   * The view, with its controller when its code is at hand. A controller whose code is still loading is
+   * started once it has arrived, and entered then if its view is shown; a view dropped meanwhile gets none.
+   */
   private create(match: ViewMatch): ViewInstance {
-    const factory = this.controllers[match.screen.controller];
-    const ctrl = this.guard(`${match.screen.controller} could not be built`, () =>
-      this.wrap(factory(this.ctx, { ...match.params })),
-    );
-    const view = this.wrap<ViewInstance>({ id: ++this.nextId, match, ctrl, lastShown: 0 });
-    this.hook(view, 'init');
+    const view = this.wrap<ViewInstance>({ id: ++this.nextId, match, ctrl: undefined, lastShown: 0 });
+    const name = match.screen.controller;
+    const source = this.controllers[name];
+    const factory = typeof source === 'function' ? source : this.loaded.get(name);
+    if (factory) {
+      this.start(view, factory);
+    } else if (typeof source === 'object') {
+      source.load().then(
+        (arrived) => {
+          this.loaded.set(name, arrived);
+          this.run(() => {
+            if (!this.lives(view)) return;
+            this.start(view, arrived);
+            if (this.shown(view)) this.hook(view, 'onEnter');
+          });
+        },
+        (error: unknown) => this.ctx.platform.console.error(`navigator: ${name} could not be loaded:`, error),
+      );
+    }
     return view;
+  }
+
+  /** Constructs the controller, wraps it, and only then lets it start work. */
+  private start(view: ViewInstance, factory: ControllerFactory): void {
+    view.ctrl = this.guard(`${view.match.screen.controller} could not be built`, () =>
+      this.wrap(factory(this.ctx, { ...view.match.params })),
+    );
+    this.hook(view, 'init');
+  }
+
+  /** A view not yet dropped: one of the views, or a room tab of one. */
+  private lives(view: ViewInstance): boolean {
+    return this.state.views.some(
+      (candidate) =>
+        candidate.id === view.id || candidate.children?.views.some((child) => child.id === view.id),
+    );
+  }
+
+  /** The view shown, or the room tab shown in it. */
+  private shown(view: ViewInstance): boolean {
+    const current = this.current();
+    if (!current) return false;
+    return (
+      current.id === view.id || (current.children !== undefined && this.activeChild(current)?.id === view.id)
+    );
   }
 
   /** A rebuilt view lives only while it tops its tab's stack; kept views beyond the limit go, oldest first. */

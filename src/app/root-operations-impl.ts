@@ -11,6 +11,7 @@ type OwnRootOperations = Pick<
 export function installRootOperations(ctx: AppContext): void {
   const operations: OwnRootOperations = {
     openResetPwdModal: () => {
+      ctx.root.resetDialogCreated = true;
       ctx.root.resetDialogOpen = true;
     },
     closeResetPwdModal: () => {

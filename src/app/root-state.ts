@@ -37,7 +37,7 @@ export interface RootState {
   ResetPwd?: (user: ResetForm | undefined) => void;
   /** Whether the reset dialog is showing. */
   resetDialogOpen: boolean;
-  /** Whether the reset dialog has been created (ready step). */
+  /** Whether the reset dialog has been created: at its first opening, and for the rest of the run. */
   resetDialogCreated: boolean;
 }
 

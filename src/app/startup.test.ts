@@ -64,18 +64,18 @@ describe('ready steps', () => {
     expect(device.calls).toEqual(calls);
     expect(ctx.fakes.warnings).toEqual([]);
     // the later steps still run
-    expect(ctx.root.resetDialogCreated).toBe(true);
+    expect(ctx.root.tips).toBe('');
     expect(typeof ctx.rootOps.OpenWin).toBe('function');
   });
 
-  it('set the initial root state and create the reset dialog hidden', async () => {
+  it('set the initial root state, leaving the reset dialog to its first opening', async () => {
     const ctx = await started(new FakeDevice('web'));
     expect(ctx.root).toMatchObject({
       loadSideMenu: false,
       showcontent: false,
       tips: '',
       showLogout: false,
-      resetDialogCreated: true,
+      resetDialogCreated: false,
       resetDialogOpen: false,
     });
     expect(ctx.runtime.platformName).toBe('web');
@@ -157,13 +157,13 @@ describe('root operations', () => {
     expect(followed).toEqual([qqGroupJoinAddress(ctx.settings, 'ios')]);
   });
 
-  it('the reset dialog opens and closes any number of times and keeps what was typed', async () => {
+  it('the reset dialog is created at its first opening, then opens and closes any number of times and keeps what was typed', async () => {
     const ctx = await started(new FakeDevice('web'));
     ctx.rootOps.openResetPwdModal?.();
-    expect(ctx.root.resetDialogOpen).toBe(true);
+    expect(ctx.root).toMatchObject({ resetDialogCreated: true, resetDialogOpen: true });
     typeResetPhone(ctx.root, '13800138000');
     ctx.rootOps.closeResetPwdModal?.();
-    expect(ctx.root.resetDialogOpen).toBe(false);
+    expect(ctx.root).toMatchObject({ resetDialogCreated: true, resetDialogOpen: false });
     ctx.rootOps.openResetPwdModal?.();
     expect(ctx.root.resetDialogOpen).toBe(true);
     expect(ctx.root.user).toEqual({ resetPhone: '13800138000' });

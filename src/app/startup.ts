@@ -36,8 +36,7 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
   // A room tab opened by its address decides its access on entry, possibly before the phone is ready: that stands.
   ctx.root.showcontent ??= false;
   ctx.root.tips ??= '';
-  // The shell renders the dialog from template "reset" once it exists, hidden until openResetPwdModal.
-  ctx.root.resetDialogCreated = true;
+  // The reset dialog is not built here: nothing shows it before openResetPwdModal, which creates it.
   installRootOperations(ctx);
   listenForLoadingEvents(ctx);
 }

@@ -1,5 +1,13 @@
 // Builds an AppContext from fakes, for controller tests.
-import { FakeBrowser, FakeDevice, FakeQQ, FakeQQGroup, FakeUpdates, FakeVideo, FakeWeChat } from '../platform/fake/fake-bridges';
+import {
+  FakeBrowser,
+  FakeDevice,
+  FakeQQ,
+  FakeQQGroup,
+  FakeUpdates,
+  FakeVideo,
+  FakeWeChat,
+} from '../platform/fake/fake-bridges';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
 import { FakeStore } from '../platform/fake/fake-store';
 import { FakeTimers } from '../platform/fake/fake-timers';
@@ -10,7 +18,13 @@ import type { Navigation, RouteParams } from './navigation';
 import { makeSettings } from './settings';
 
 export class FakeNavigation implements Navigation {
-  readonly visits: { address?: string; state?: string; params?: RouteParams; rebuild?: boolean; back?: true }[] = [];
+  readonly visits: {
+    address?: string;
+    state?: string;
+    params?: RouteParams;
+    rebuild?: boolean;
+    back?: true;
+  }[] = [];
 
   go(address: string): void {
     this.visits.push({ address });
@@ -83,7 +97,24 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   };
   const ctx = createAppContext(makeSettings({}), platform);
   ctx.nav = nav;
-  return { ...ctx, fakes: { service, timers, store, dialogs, browser, video, device, wechat, qq, qqGroup, updates, nav, warnings } };
+  return {
+    ...ctx,
+    fakes: {
+      service,
+      timers,
+      store,
+      dialogs,
+      browser,
+      video,
+      device,
+      wechat,
+      qq,
+      qqGroup,
+      updates,
+      nav,
+      warnings,
+    },
+  };
 }
 
 /** Lets pending answers and their handlers run. */

@@ -39,6 +39,11 @@ export interface TimersPort {
   clearTimeout(handle: TimerHandle | undefined): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | undefined): void;
+  /**
+   * Runs `fn` once the next frame has been painted: for work that must not hold up what is being drawn.
+   * Cleared like a one-shot.
+   */
+  afterNextPaint(fn: () => void): TimerHandle;
   /** Milliseconds since the epoch. */
   now(): number;
   /** Timers started and neither cleared nor (for one-shots) run yet. */

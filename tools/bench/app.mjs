@@ -17,7 +17,7 @@ export async function startApp() {
     dbFile: ':memory:',
   });
   const outDir = resolve('.bench/dist');
-  await buildAgainst(sim, outDir);
+  await buildAgainst(sim, outDir, {}, { manifest: true });
   const app = await serveStatic(outDir);
   return {
     url: app.url,

@@ -3,8 +3,10 @@ import { newPhoneContext } from '../phone.mjs';
 // A phone-sized page with the CPU slowed down four times, as on a modest phone.
 export const CPU_SLOWDOWN = 4;
 
-export async function openPhone(browser, url, { store } = {}) {
+/** `beforeLoad(context)` runs before the page is opened (init scripts). */
+export async function openPhone(browser, url, { store, beforeLoad } = {}) {
   const context = await newPhoneContext(browser, { store });
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -6,6 +6,9 @@ interface Scheduled {
   every?: number;
 }
 
+/** How long after it is asked for the fake next frame is painted. */
+export const FRAME_MS = 16;
+
 /** A virtual clock: nothing runs until the test advances time. */
 export class FakeTimers implements TimersPort {
   private current: number;
@@ -34,6 +37,20 @@ export class FakeTimers implements TimersPort {
   }
 
   clearInterval(handle: TimerHandle | undefined): void {
+    this.clearTimeout(handle);
+  }
+
+  /** The next frame is painted one frame time from now. */
+  afterNextPaint(fn: () => void): TimerHandle {
+    return this.setTimeout(fn, FRAME_MS);
+  }
+
+  /** As a window's frames, for the window timers' tests. */
+  requestAnimationFrame(fn: () => void): TimerHandle {
+    return this.setTimeout(fn, FRAME_MS);
+  }
+
+  cancelAnimationFrame(handle: TimerHandle): void {
     this.clearTimeout(handle);
   }
 

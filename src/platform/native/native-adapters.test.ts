@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeSettings } from '../../app/settings';
 import { settle } from '../../app/test-context';
 import { FakeInAppBrowserPlugin } from '../fake/fake-in-app-browser';
@@ -130,6 +130,8 @@ describe('native platform', () => {
       clearTimeout: () => {},
       setInterval: () => 0,
       clearInterval: () => {},
+      requestAnimationFrame: () => 0,
+      cancelAnimationFrame: () => {},
     };
     return {
       followed,
@@ -170,9 +172,11 @@ describe('native platform', () => {
     expect(bare.device.statusBar).toBeUndefined();
   });
 
-  it("opens addresses in the shell's in-app browser when it has one, else the web way", () => {
+  it("opens addresses in the shell's in-app browser when it has one, else the web way", async () => {
     const plugin = new FakeInAppBrowserPlugin();
     createNativePlatform(makeSettings({}), parts({ InAppBrowser: plugin }).parts).browser.open('https://b.example.com/', '_blank', 'location=no');
+    await vi.dynamicImportSettled();
+    await settle();
     expect(plugin.opened.map((o) => [o.url, o.options.showURL])).toEqual([['https://b.example.com/', false]]);
 
     const opened: string[] = [];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../../app/test-context';
 import { FakeBrowser } from '../fake/fake-bridges';
 import { FakeInAppBrowserPlugin } from '../fake/fake-in-app-browser';
@@ -6,16 +6,19 @@ import { defaultWebViewOptions, webViewOptions } from './browser-options';
 import { IosAnimation, IosViewStyle, ToolbarPosition } from './capacitor-plugins';
 import { NativeBrowser } from './native-browser';
 
-function open(options: string) {
+async function open(options: string) {
   const plugin = new FakeInAppBrowserPlugin();
   const web = new FakeBrowser();
   new NativeBrowser(plugin, web).open('https://books.example.com/b/1.html', '_blank', options);
+  // The options reader loads with the first page opened.
+  await vi.dynamicImportSettled();
+  await settle();
   return { plugin, web };
 }
 
 describe('the native in-app browser', () => {
-  it('opens a book as it asks: no address bar, the page setting its own scale, everything else as by default', () => {
-    const { plugin, web } = open('location=no,enableViewportScale=yes');
+  it('opens a book as it asks: no address bar, the page setting its own scale, everything else as by default', async () => {
+    const { plugin, web } = await open('location=no,enableViewportScale=yes');
     const expected = defaultWebViewOptions();
     expected.showURL = false;
     expected.iOS.enableViewportScale = true;
@@ -23,8 +26,8 @@ describe('the native in-app browser', () => {
     expect(web.opened).toEqual([]);
   });
 
-  it('without options shows the address bar and a Chinese close button, and keeps the pages cached', () => {
-    const { plugin } = open('');
+  it('without options shows the address bar and a Chinese close button, and keeps the pages cached', async () => {
+    const { plugin } = await open('');
     expect(plugin.opened[0].options).toMatchObject({
       showURL: true,
       showToolbar: true,

@@ -1,11 +1,11 @@
 import type { InAppBrowserPort } from '../ports';
-import { webViewOptions } from './browser-options';
 import type { InAppBrowserPlugin } from './capacitor-plugins';
 
 /**
  * The shell's in-app browser: a web view over the app, set up as the options text asks (no address bar for
  * "location=no", the page's own scaling for "enableViewportScale=yes"...). The view always opens over the app,
- * which is what the target "_blank" asks for; if it cannot open, the web way is taken instead.
+ * which is what the target "_blank" asks for; if it cannot open, the web way is taken instead. The reading of the
+ * options text loads with the first page opened, not with the app.
  */
 export class NativeBrowser implements InAppBrowserPort {
   constructor(
@@ -14,8 +14,8 @@ export class NativeBrowser implements InAppBrowserPort {
   ) {}
 
   open(url: string, target: string, options: string): void {
-    this.browser
-      .openInWebView({ url, options: webViewOptions(options) })
+    import('./browser-options')
+      .then(({ webViewOptions }) => this.browser.openInWebView({ url, options: webViewOptions(options) }))
       .catch(() => this.fallback.open(url, target, options));
   }
 }

@@ -46,6 +46,37 @@ describe('window timers', () => {
     expect(host.activeCount()).toBe(0);
   });
 
+  it('run after-paint work in a task after the next frame, and clear it before or after that frame', () => {
+    // A window whose frames and tasks the test runs by hand.
+    const frames = new Map<number, () => void>();
+    const tasks = new Map<number, () => void>();
+    let next = 1;
+    const host = {
+      requestAnimationFrame: (fn: () => void) => (frames.set(next, fn), next++),
+      cancelAnimationFrame: (id: number) => void frames.delete(id),
+      setTimeout: (fn: () => void) => (tasks.set(next, fn), next++),
+      clearTimeout: (id: number) => void tasks.delete(id),
+      setInterval: () => 0,
+      clearInterval: () => {},
+    };
+    const run = (queue: Map<number, () => void>) =>
+      [...queue.keys()].forEach((id) => (queue.get(id)?.(), queue.delete(id)));
+    const timers = new WindowTimers(host, () => 0);
+    const ran: string[] = [];
+    timers.afterNextPaint(() => ran.push('painted'));
+    const early = timers.afterNextPaint(() => ran.push('cleared before the frame'));
+    const late = timers.afterNextPaint(() => ran.push('cleared after the frame'));
+    timers.clearTimeout(early);
+    expect(timers.activeCount()).toBe(2);
+    run(frames);
+    expect(ran).toEqual([]);
+    timers.clearTimeout(late);
+    run(tasks);
+    expect(ran).toEqual(['painted']);
+    expect(timers.activeCount()).toBe(0);
+    expect(frames.size + tasks.size).toBe(0);
+  });
+
   it('give handles that are never reused', () => {
     const { timers } = setup();
     const a = timers.setTimeout(() => {}, 1);

@@ -6,11 +6,13 @@ export interface TimerHost {
   clearTimeout(id: number): void;
   setInterval(fn: () => void, ms: number): number;
   clearInterval(id: number): void;
+  requestAnimationFrame(fn: () => void): number;
+  cancelAnimationFrame(id: number): void;
 }
 
 interface LiveTimer {
   id: number;
-  repeating: boolean;
+  kind: 'once' | 'repeating' | 'frame';
 }
 
 /** Window timers under handles of our own, so that live timers can be counted and either clear works on either kind. */
@@ -29,13 +31,27 @@ export class WindowTimers implements TimersPort {
       this.live.delete(handle);
       fn();
     }, ms);
-    this.live.set(handle, { id, repeating: false });
+    this.live.set(handle, { id, kind: 'once' });
     return handle;
   }
 
   setInterval(fn: () => void, ms: number): TimerHandle {
     const handle = this.nextHandle++;
-    this.live.set(handle, { id: this.host.setInterval(fn, ms), repeating: true });
+    this.live.set(handle, { id: this.host.setInterval(fn, ms), kind: 'repeating' });
+    return handle;
+  }
+
+  afterNextPaint(fn: () => void): TimerHandle {
+    const handle = this.nextHandle++;
+    const frame = this.host.requestAnimationFrame(() => {
+      // A task queued from a frame's callbacks runs once that frame has been painted.
+      const id = this.host.setTimeout(() => {
+        this.live.delete(handle);
+        fn();
+      }, 0);
+      this.live.set(handle, { id, kind: 'once' });
+    });
+    this.live.set(handle, { id: frame, kind: 'frame' });
     return handle;
   }
 
@@ -59,7 +75,8 @@ export class WindowTimers implements TimersPort {
     const timer = handle === undefined ? undefined : this.live.get(handle);
     if (!timer || handle === undefined) return;
     this.live.delete(handle);
-    if (timer.repeating) this.host.clearInterval(timer.id);
+    if (timer.kind === 'repeating') this.host.clearInterval(timer.id);
+    else if (timer.kind === 'frame') this.host.cancelAnimationFrame(timer.id);
     else this.host.clearTimeout(timer.id);
   }
 }

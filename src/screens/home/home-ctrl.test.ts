@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { FRAME_MS } from '../../platform/fake/fake-timers';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { FEED_KEY } from '../live/feed';
 import { feedOf, messages, pagesAsked } from '../live/feed.fixture';
@@ -48,13 +49,16 @@ describe('home screen: construction and entry', () => {
     expect(storedIds(ctx)).toEqual(range(1, 10));
   });
 
-  it('shows the stored feed at once, and each entry downloads the first product now and the second 200 ms later', async () => {
+  it('shows the stored feed at once, and each entry downloads the first product once painted and the second 200 ms later', async () => {
     const ctx = createTestContext({ store: { [FEED_KEY]: JSON.stringify(messages(3)) } });
     ctx.fakes.service.hold(10434);
     const ctrl = enterHome(ctx);
     expect(ids(ctrl.TextLivelist)).toEqual([1, 2, 3]);
     await settle();
     const intraday = () => ctx.fakes.service.requestsOf(10459).map((r) => r.params.SecuCode);
+    expect(intraday()).toEqual([]);
+    ctx.fakes.timers.advance(FRAME_MS);
+    await settle();
     expect(intraday()).toEqual(['30006']);
     ctx.fakes.timers.advance(200);
     await settle();
@@ -223,10 +227,10 @@ describe('home screen: timers', () => {
     expect(ctx.fakes.service.requestsOf(10505)).toHaveLength(2);
 
     // Three entries, each with both intraday downloads; then one minute brings one refresh of both products.
-    ctx.fakes.timers.advance(200);
+    ctx.fakes.timers.advance(FRAME_MS + 200);
     await settle();
     expect(ctx.fakes.service.requestsOf(10459)).toHaveLength(3 * 2);
-    ctx.fakes.timers.advance(MINUTE - 200);
+    ctx.fakes.timers.advance(MINUTE - FRAME_MS - 200);
     await settle();
     expect(ctx.fakes.service.requestsOf(10459)).toHaveLength(3 * 2 + 2);
     rebuilt.onLeave();

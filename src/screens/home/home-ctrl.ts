@@ -53,9 +53,11 @@ export class HomeCtrl implements ScreenController {
 
   onEnter(): void {
     this.isEnterHome = true;
-    downloadHomeMarketData(this.ctx);
-    this.stopScreenTimers();
     const timers = this.ctx.platform.timers;
+    // The downloads (and the day merges) are the app's, not the screen's: they begin once the entry's frame is
+    // painted, so that they do not hold it up, and run even when the screen is left right away.
+    timers.afterNextPaint(() => downloadHomeMarketData(this.ctx));
+    this.stopScreenTimers();
     this.quoteTimer = timers.setInterval(() => void this.refreshQuote(), QUOTE_REFRESH_MS);
     this.feedTimer = timers.setInterval(() => void this.loadTextLive(1), FEED_RELOAD_MS);
     startIntradayRefresh(this.ctx);

@@ -20,7 +20,7 @@ function host(initial: number[], replaceAfterFirstBatch?: number[]) {
           if (shown.at(-1)?.join() !== rows.join()) shown.push([...rows]);
           if (replaceAfterFirstBatch && shown.length === 1) list.value = replaceAfterFirstBatch;
         },
-        { flush: 'sync' },
+        { flush: 'sync', immediate: true },
       );
       return () => h('div');
     }),
@@ -30,10 +30,17 @@ function host(initial: number[], replaceAfterFirstBatch?: number[]) {
 }
 
 describe('useRowsInBatches', () => {
-  it('shows the rows a batch per task, follows a list replaced meanwhile, then shows later rows at once', async () => {
+  it('shows a batch at once and each next one after a paint, follows a list replaced meanwhile, then later rows at once', async () => {
     const { timers, list, shown, complete } = host([1, 2, 3, 4, 5], [6, 7, 8, 9, 10, 11, 12]);
+    expect(shown).toEqual([
+      [1, 2],
+      [6, 7],
+    ]);
     expect(complete()).toBe(false);
-    timers.advance(0);
+    // Nothing more before the frame with the first batch has been painted.
+    timers.advance(15);
+    expect(shown).toHaveLength(2);
+    timers.advance(1000);
     expect(shown).toEqual([
       [1, 2],
       [6, 7],

@@ -1,6 +1,6 @@
-// A feed screen is built with its rows put on screen a few at a time, each batch in a task of its own, so that
-// building the screen never holds the phone up for long. Once every row is shown, rows added later (a next
-// page) come at once, as a page answer is a task of its own anyway.
+// A feed is built with its rows put on screen a few at a time, each batch in a task of its own once the batch
+// before has been painted, so that building the screen never holds the phone up for long. Once every row is
+// shown, rows added later (a next page) come at once, as a page answer is a task of its own anyway.
 import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue';
 import type { TimerHandle, TimersPort } from '../../platform/ports';
 
@@ -28,10 +28,8 @@ export function useRowsInBatches<T>(
       done.value = true;
       return;
     }
-    timer = timers.setTimeout(() => {
-      limit.value += batch;
-      next();
-    }, 0);
+    limit.value += batch;
+    timer = timers.afterNextPaint(next);
   }
 
   next();
