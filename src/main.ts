@@ -1,4 +1,4 @@
-// Start-up: the platform's adapters, the context, the shell at the start address at once, the ready steps later.
+// Start-up: the platform's adapters, then the context, the shell at the start address at once, the ready steps later.
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -13,19 +13,23 @@ import { followAddressBar } from './app/shell/address-sync';
 import { runReadySteps } from './app/startup';
 import { hashAddressBar } from './platform/address-bar';
 import { createPlatform } from './platform/create-platform';
+import type { Platform } from './platform/ports';
+
+function start(platform: Platform): void {
+  // Only the root state is shared screen state; the rest of the context (client, store, ports) must not be
+  // deep-proxied through the controllers that hold it.
+  const ctx = markRaw(createAppContext(settings, platform, reactive(createRootState())));
+  const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
+  // The start screen's code is asked for before the shell is drawn, so that it arrives as soon as it can.
+  followAddressBar(nav, hashAddressBar());
+  app.mount('#app');
+  void runReadySteps(ctx);
+  offerNewVersions(ctx);
+
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));
+  }
+}
 
 const settings = makeSettings(import.meta.env);
-const platform = createPlatform(settings);
-// Only the root state is shared screen state; the rest of the context (client, store, ports) must not be
-// deep-proxied through the controllers that hold it.
-const ctx = markRaw(createAppContext(settings, platform, reactive(createRootState())));
-const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
-// The start screen's code is asked for before the shell is drawn, so that it arrives as soon as it can.
-followAddressBar(nav, hashAddressBar());
-app.mount('#app');
-void runReadySteps(ctx);
-offerNewVersions(ctx);
-
-if (import.meta.env.VITE_E2E_HOOKS === '1') {
-  void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));
-}
+void createPlatform(settings).then(start);

@@ -11,7 +11,7 @@ vi.mock('@ionic/vue', () => {
 
 describe('createPlatform in a browser', () => {
   it('gives the browser adapters over the real window', async () => {
-    const platform = createPlatform(makeSettings({}));
+    const platform = await createPlatform(makeSettings({}));
     expect(platform.device.platformName()).toBe('web');
     expect(platform.device.keyboard).toBeUndefined();
     expect(platform.device.statusBar).toBeUndefined();

@@ -1,13 +1,15 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { Settings } from '../app/settings';
 import type { Platform } from './ports';
-import { createNativePlatform } from './native/native-platform';
 import { pageSettled } from './web/page-settled';
 import { kitOnFirstUse } from './web/web-dialogs';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
-/** The phone's adapters under Capacitor's native shell, the browser's otherwise. */
-export function createPlatform(settings: Settings): Platform {
+/**
+ * The phone's adapters under Capacitor's native shell, the browser's otherwise. The shell's own adapters are
+ * loaded only under the shell, so that the web's first bundle does not carry them.
+ */
+export function createPlatform(settings: Settings): Promise<Platform> {
   const host: BrowserHost = window;
   const parts = {
     host,
@@ -26,7 +28,8 @@ export function createPlatform(settings: Settings): Platform {
               .then((module) => module.registerSW)
         : undefined,
   };
-  return Capacitor.isNativePlatform()
-    ? createNativePlatform(settings, { ...parts, capacitor: Capacitor, nativeHttp: CapacitorHttp })
-    : createWebPlatform(settings, parts);
+  if (!Capacitor.isNativePlatform()) return Promise.resolve(createWebPlatform(settings, parts));
+  return import('./native/native-platform').then(({ createNativePlatform }) =>
+    createNativePlatform(settings, { ...parts, capacitor: Capacitor, nativeHttp: CapacitorHttp }),
+  );
 }
