@@ -1,11 +1,34 @@
 import type { AppContext } from './context';
 import type { RootOperations } from './root-operations';
-import { createShareOperations } from '../screens/share/share-operations';
+import type { ShareOperations } from '../screens/share/share-operations';
 
 type OwnRootOperations = Pick<
   RootOperations,
   'openResetPwdModal' | 'closeResetPwdModal' | 'OpenWin' | 'joinQQGroup'
 >;
+
+/**
+ * The three share operations of the sharing code, whose code is loaded with the first share: no start-up
+ * screen shares, so it stays out of the first bundle. A load that fails is tried again with the next share.
+ */
+function sharingOnFirstUse(ctx: AppContext): ShareOperations {
+  let loading: Promise<ShareOperations> | undefined;
+  const sharing = (): Promise<ShareOperations> =>
+    (loading ??= import('../screens/share/share-operations').then(
+      (code) => code.createShareOperations(ctx),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const later = (share: (operations: ShareOperations) => void): void =>
+    void sharing().then(share, () => undefined);
+  return {
+    shareToWeixin: (...args) => later((operations) => operations.shareToWeixin(...args)),
+    shareToQQ: (...args) => later((operations) => operations.shareToQQ(...args)),
+    shareToQZone: (...args) => later((operations) => operations.shareToQZone(...args)),
+  };
+}
 
 /** Installs the root operations: start-up's own, and the three share operations of the sharing code. */
 export function installRootOperations(ctx: AppContext): void {
@@ -22,5 +45,5 @@ export function installRootOperations(ctx: AppContext): void {
     joinQQGroup: () => ctx.platform.qqGroup.joinQQGroup(ctx.runtime.platformName),
   };
   // Into the existing record: templates may already hold it.
-  Object.assign(ctx.rootOps, operations, createShareOperations(ctx));
+  Object.assign(ctx.rootOps, operations, sharingOnFirstUse(ctx));
 }
