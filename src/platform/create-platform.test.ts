@@ -31,4 +31,18 @@ describe('createPlatform in a browser', () => {
     expect(platform.timers.activeCount()).toBe(0);
     expect(ran).toBe(false);
   });
+
+  it("under Capacitor's native shell, gives the shell's adapters", async () => {
+    // What the shell's bridge puts in place before the app's script runs.
+    const shell = window as unknown as Record<string, unknown>;
+    shell.Capacitor = { isNativePlatform: () => true };
+    shell.androidBridge = { postMessage: () => undefined };
+    try {
+      const platform = await createPlatform(makeSettings({}));
+      expect(platform.device.platformName()).toBe('android');
+    } finally {
+      delete shell.Capacitor;
+      delete shell.androidBridge;
+    }
+  });
 });

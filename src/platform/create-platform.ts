@@ -1,20 +1,27 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { Settings } from '../app/settings';
 import type { Platform } from './ports';
 import { pageSettled } from './web/page-settled';
 import { kitOnFirstUse } from './web/web-dialogs';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
+interface ShellWindow {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+/** Whether Capacitor's native shell runs the app: its bridge is in place before the app's script runs. */
+const underNativeShell = (host: BrowserHost): boolean =>
+  (host as BrowserHost & ShellWindow).Capacitor?.isNativePlatform?.() === true;
+
 /**
- * The phone's adapters under Capacitor's native shell, the browser's otherwise. The shell's own adapters are
- * loaded only under the shell, so that the web's first bundle does not carry them.
+ * The phone's adapters under Capacitor's native shell, the browser's otherwise. Capacitor's code and the
+ * shell's own adapters are loaded only under the shell, so that the web's first bundle does not carry them.
  */
 export function createPlatform(settings: Settings): Promise<Platform> {
   const host: BrowserHost = window;
   const parts = {
     host,
     dialogKit: kitOnFirstUse(() => import('./web/kit-overlays').then((kit) => kit.kitOverlays)),
-    platformName: () => Capacitor.getPlatform(),
+    platformName: () => 'web',
     clock: () => Date.now(),
     console,
     // The built web app has its service worker; the dev server serves every module fresh and has none. It is
@@ -28,8 +35,14 @@ export function createPlatform(settings: Settings): Promise<Platform> {
               .then((module) => module.registerSW)
         : undefined,
   };
-  if (!Capacitor.isNativePlatform()) return Promise.resolve(createWebPlatform(settings, parts));
-  return import('./native/native-platform').then(({ createNativePlatform }) =>
-    createNativePlatform(settings, { ...parts, capacitor: Capacitor, nativeHttp: CapacitorHttp }),
+  if (!underNativeShell(host)) return Promise.resolve(createWebPlatform(settings, parts));
+  return Promise.all([import('@capacitor/core'), import('./native/native-platform')]).then(
+    ([{ Capacitor, CapacitorHttp }, { createNativePlatform }]) =>
+      createNativePlatform(settings, {
+        ...parts,
+        platformName: () => Capacitor.getPlatform(),
+        capacitor: Capacitor,
+        nativeHttp: CapacitorHttp,
+      }),
   );
 }
