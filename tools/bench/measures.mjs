@@ -115,7 +115,7 @@ function watchPaints({ probes, doneMessage }) {
  * (name: selector, or { selector, digits }) was painted, and the first contentful paint.
  */
 export async function paintTimes(browser, url, probes, { store } = {}) {
-  const spec = Object.fromEntries(
+  const watched = Object.fromEntries(
     Object.entries(probes).map(([name, probe]) => [
       name,
       typeof probe === 'string' ? { selector: probe } : probe,
@@ -129,7 +129,7 @@ export async function paintTimes(browser, url, probes, { store } = {}) {
         predicate: (message) => message.text() === PAINTED,
         timeout: 60_000,
       });
-      return context.addInitScript(watchPaints, { probes: spec, doneMessage: PAINTED });
+      return context.addInitScript(watchPaints, { probes: watched, doneMessage: PAINTED });
     },
   });
   try {
