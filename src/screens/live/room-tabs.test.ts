@@ -10,8 +10,8 @@ import { SuggestCtrl } from './suggest-ctrl';
 const TIPS = '您好，该顾问不是您的专属顾问，暂不能查看，如有疑问，请联系Kestra客服：400-820-6688。';
 
 /** A page of rows, each given as [MSGID, Recordtype] or [MSGID, Recordtype, NickName]. */
-const page = (...specs: [number, number, string?][]): LiveMessage[] =>
-  specs.map(([MSGID, Recordtype, NickName]) => ({
+const page = (...rows: [number, number, string?][]): LiveMessage[] =>
+  rows.map(([MSGID, Recordtype, NickName]) => ({
     MSGID,
     Recordtype,
     ...(NickName === undefined ? {} : { NickName }),
