@@ -58,6 +58,23 @@ const SCREENS = {
   },
   finance: { hash: '#/app/news/Finance/finance-detail/0/财经日历', ready: '[data-test="calendar-event"]' },
   accountapply: { hash: '#/app/my/My/accountapply', ready: '[data-test="apply"]' },
+  shelf: {
+    hash: `#/app/news/News/shuyuan-list/1/${encodeURIComponent('书苑精选')}`,
+    ready: '[data-test="book-entry"]',
+  },
+  videos: {
+    hash: `#/app/news/News/video-list/13/${encodeURIComponent('影音课堂')}`,
+    ready: '[data-test="video-entry"]',
+  },
+  video: {
+    hash: `#/app/news/News/video-list/13/${encodeURIComponent('影音课堂')}`,
+    ready: '[data-test="video-entry"]',
+    then: async (page) => {
+      await page.locator('[data-test="video-entry"]').first().click();
+      await page.locator('[data-test="player"]').waitFor();
+    },
+  },
+  share: { hash: '#/app/my/My/share', ready: 'img.barcode' },
 };
 
 /** Signs the demo customer of the public room in through the login screen. */
