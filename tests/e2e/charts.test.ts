@@ -8,6 +8,24 @@ import { openPhone, type Phone } from './harness';
 
 const NAME = '现货白银';
 
+/**
+ * A phone that has been on the home screen, so that it holds the intraday series and the merged day candles, on
+ * the chart screen of the product.
+ */
+async function openChartAfterHome(): Promise<Phone> {
+  const phone = await openPhone('#/app/home');
+  await phone.page.waitForFunction(
+    () => localStorage.getItem('line_data30006') && localStorage.getItem('0_kline_data_30006_lastupdate'),
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
+  await phone.page.evaluate(
+    (hash) => (location.hash = hash),
+    `#/app/charts/30006/${encodeURIComponent(NAME)}/0`,
+  );
+  return phone;
+}
+
 /** Counts the chart's canvas pixels close to a colour. */
 function pixelsOf(page: Page, hex: string): Promise<number> {
   return page.evaluate((colour) => {
@@ -27,17 +45,7 @@ describe('chart screen', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    // A phone that has been on the home screen holds the intraday series and the merged day candles.
-    phone = await openPhone('#/app/home');
-    await phone.page.waitForFunction(
-      () => localStorage.getItem('line_data30006') && localStorage.getItem('0_kline_data_30006_lastupdate'),
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
-    await phone.page.evaluate(
-      (hash) => (location.hash = hash),
-      `#/app/charts/30006/${encodeURIComponent(NAME)}/0`,
-    );
+    phone = await openChartAfterHome();
   });
 
   afterAll(async () => {
@@ -84,16 +92,7 @@ describe('chart layout', () => {
   let phone: Phone;
 
   beforeAll(async () => {
-    phone = await openPhone('#/app/home');
-    await phone.page.waitForFunction(
-      () => localStorage.getItem('line_data30006') && localStorage.getItem('0_kline_data_30006_lastupdate'),
-      undefined,
-      { timeout: 20_000, polling: 100 },
-    );
-    await phone.page.evaluate(
-      (hash) => (location.hash = hash),
-      `#/app/charts/30006/${encodeURIComponent(NAME)}/0`,
-    );
+    phone = await openChartAfterHome();
     await phone.page.locator('[data-test="chart"][data-kind="line"]').waitFor();
   });
 
