@@ -1,5 +1,7 @@
-// A small static file server for a built app (browser tests, benchmark, soak). Serves only files inside `root`.
+// A small static file server for a built app (browser tests, benchmark, soak). Serves only files inside `root`,
+// text compressed as a production web server would send it.
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,11 +19,16 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.webmanifest': 'application/manifest+json',
 };
+
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest']);
 
 /** Starts serving `root` on `port` (0: any free port). Resolves to { url, close }. */
 export async function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
+  // The build does not change while it is served: each file is compressed once.
+  const gzipped = new Map();
   const server = createServer(async (req, res) => {
     try {
       const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -31,11 +38,21 @@ export async function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
         return;
       }
       if ((await stat(file).catch(() => undefined))?.isDirectory()) file = join(file, 'index.html');
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      let body = await readFile(file);
+      const type = extname(file).toLowerCase();
+      const headers = {
+        'content-type': TYPES[type] ?? 'application/octet-stream',
         'cache-control': 'no-store',
-      });
+      };
+      if (COMPRESSED.has(type)) {
+        headers.vary = 'accept-encoding';
+        if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+          if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+          body = gzipped.get(file);
+          headers['content-encoding'] = 'gzip';
+        }
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
