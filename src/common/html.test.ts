@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, htmlDecode, removeHtmlTag } from './html';
+import { escapeHtml, htmlDecode, removeHtmlTag, textLines } from './html';
 
 describe('htmlDecode', () => {
   it.each([
@@ -62,5 +62,29 @@ describe('removeHtmlTag', () => {
 
   it('gives the empty text for an absent input', () => {
     expect(removeHtmlTag(undefined)).toBe('');
+  });
+});
+
+describe('textLines', () => {
+  it.each([
+    [
+      'splits at every form of line break',
+      '一<br>二<br/>三<br />四</br>五<BR class="x">六',
+      ['一', '二', '三', '四', '五', '六'],
+    ],
+    [
+      'reads what is left as HTML text would',
+      '现价 &lt; 3200 &amp; 涨<brand>名</brand>',
+      ['现价 < 3200 & 涨名'],
+    ],
+    [
+      'drops a tag that runs over lines, and an unclosed one at the end',
+      '一<img src=x\nonerror=alert(1)>二<br>三<p',
+      ['一二', '三'],
+    ],
+    ['keeps a lone "<" as text', 'a < b<br>', ['a < b', '']],
+    ['gives one empty line for the empty text', '', ['']],
+  ])('%s', (_name, input, expected) => {
+    expect(textLines(input)).toEqual(expected);
   });
 });

@@ -81,6 +81,17 @@ export function removeHtmlTag(text: unknown): string {
   return typeof text === 'string' ? text.replace(TAG_ON_LINE, '') : '';
 }
 
+// A line break as HTML reads one: "<br" or "</br" ending there, then its attributes up to the tag's end.
+const LINE_BREAK = /<\/?br(?=[\s/>])[^>]*>/gi;
+
+/**
+ * Text that keeps its line breaks as tags (as `removeHtmlTag` leaves it), as the lines a browser would show:
+ * split at the breaks, each line's text content as HTML reads it. Nothing of it is ever treated as markup.
+ */
+export function textLines(markup: string): string[] {
+  return markup.split(LINE_BREAK).map((line) => htmlDecode(line));
+}
+
 const ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',
