@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { FakeTimers } from '../../platform/fake/fake-timers';
 import { usePaintStages } from './paint-stages';
 
 const STAGES = ['prices', 'pictures', 'rows'] as const;
 
-function host() {
+function host(ready?: () => boolean) {
   const timers = new FakeTimers(0);
   const wrapper = mount(
     defineComponent(() => {
-      const stages = usePaintStages(STAGES, timers);
+      const stages = usePaintStages(STAGES, timers, ready);
       return () => h('p', STAGES.filter((stage) => stages.reached(stage)).join());
     }),
   );
@@ -40,6 +40,23 @@ describe('usePaintStages', () => {
       'prices,pictures,rows',
     ]);
     expect(timers.activeCount()).toBe(0);
+  });
+
+  it('holds the stages after the first until the screen says it is ready', async () => {
+    const ready = ref(false);
+    const { timers, wrapper } = host(() => ready.value);
+    timers.advance(100);
+    await wrapper.vm.$nextTick();
+    expect([wrapper.text(), timers.activeCount()]).toEqual(['prices', 0]);
+    ready.value = true;
+    await wrapper.vm.$nextTick();
+    timers.advance(16);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.text()).toBe('prices,pictures');
+    ready.value = false;
+    timers.advance(16);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.text()).toBe('prices,pictures,rows');
   });
 
   it('leaves no timer behind when the screen goes before its last stage', () => {

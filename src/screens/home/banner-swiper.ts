@@ -1,6 +1,7 @@
 // The carousel under the home banners, in a module of its own so that its code is loaded only when it starts.
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
 
 export type { Swiper };
 

@@ -64,6 +64,28 @@ describe('home screen: construction and entry', () => {
     await settle();
     expect(intraday()).toEqual(['30006', '30009']);
   });
+
+  it.each<[string, (ctrl: ReturnType<typeof enterHome>) => void, number]>([
+    ['until it is shown', (ctrl) => ctrl.firstPictureShown(), 0],
+    ['for 1 s at most', noop, SECOND - FRAME_MS],
+    ['until the screen is taken down', (ctrl) => ctrl.onDestroy(), 0],
+  ])('with banners to show, the downloads wait for the first picture %s', async (_, then, wait) => {
+    const ctx = createTestContext();
+    ctx.fakes.service.on(10505, reply.value({ banner: ['http://pic/1.jpg', 'http://pic/2.jpg'] }));
+    const ctrl = enterHome(ctx);
+    const intraday = () => ctx.fakes.service.requestsOf(10459).length;
+    await settle();
+    ctx.fakes.timers.advance(FRAME_MS);
+    await settle();
+    expect([ctrl.firstScreenShown, intraday()]).toEqual([false, 0]);
+    then(ctrl);
+    ctx.fakes.timers.advance(wait);
+    await settle();
+    expect(ctrl.firstScreenShown).toBe(true);
+    ctx.fakes.timers.advance(FRAME_MS);
+    await settle();
+    expect(intraday()).toBe(1);
+  });
 });
 
 describe('home screen: banners', () => {

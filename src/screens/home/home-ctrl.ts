@@ -16,6 +16,8 @@ const PAGE_LIMIT = 3;
 const QUOTE_REFRESH_MS = 3000;
 const FEED_RELOAD_MS = 10 * 60_000;
 const SIGNAL_DELAY_MS = 1000;
+/** The longest the rest of a new screen waits for the first banner picture. */
+const FIRST_PICTURE_WAIT_MS = 1000;
 export const LIVE_ADDRESS = '#/app/live';
 
 /**
@@ -34,6 +36,14 @@ export class HomeCtrl implements ScreenController {
   /** The pinned feed header over the content. */
   pinnedHeader = false;
   readonly shortcuts: readonly Shortcut[] = HOME_SHORTCUTS;
+  /**
+   * The first screen (the board, then the first banner picture) is shown. What comes after it (the carousel's
+   * motion, the pull-to-refresh, the feed rows and the market downloads) waits for it, so that on a slow
+   * network the picture is not queued behind them.
+   */
+  firstScreenShown = false;
+  private afterFirstScreen: (() => void)[] = [];
+  private firstScreenTimer: TimerHandle | undefined = undefined;
   private quoteTimer: TimerHandle | undefined = undefined;
   private feedTimer: TimerHandle | undefined = undefined;
 
@@ -46,6 +56,12 @@ export class HomeCtrl implements ScreenController {
     this.busy = false;
     this.TextLivelist = storedFeed(this.ctx);
     this.pinnedHeader = false;
+    this.firstScreenShown = false;
+    // A picture that is slow to come does not hold the rest of the screen back for long.
+    this.firstScreenTimer = this.ctx.platform.timers.setTimeout(
+      () => this.firstPictureShown(),
+      FIRST_PICTURE_WAIT_MS,
+    );
     void this.bannerLoad();
     void this.refreshQuote();
     void this.loadTextLive(1);
@@ -54,9 +70,9 @@ export class HomeCtrl implements ScreenController {
   onEnter(): void {
     this.isEnterHome = true;
     const timers = this.ctx.platform.timers;
-    // The downloads (and the day merges) are the app's, not the screen's: they begin once the entry's frame is
+    // The downloads (and the day merges) are the app's, not the screen's: they begin once the first screen is
     // painted, so that they do not hold it up, and run even when the screen is left right away.
-    timers.afterNextPaint(() => downloadHomeMarketData(this.ctx));
+    this.whenFirstScreenShown(() => timers.afterNextPaint(() => downloadHomeMarketData(this.ctx)));
     this.stopScreenTimers();
     this.quoteTimer = timers.setInterval(() => void this.refreshQuote(), QUOTE_REFRESH_MS);
     this.feedTimer = timers.setInterval(() => void this.loadTextLive(1), FEED_RELOAD_MS);
@@ -70,6 +86,7 @@ export class HomeCtrl implements ScreenController {
 
   onDestroy(): void {
     this.stopScreenTimers();
+    this.firstPictureShown();
   }
 
   refreshQuote(): Promise<void> {
@@ -81,6 +98,17 @@ export class HomeCtrl implements ScreenController {
   async bannerLoad(): Promise<void> {
     this.bannerList = [];
     this.bannerList = await fetchBanners(this.ctx);
+    // With no banner to show, the first screen is complete as it stands.
+    if (this.bannerList.length === 0) this.firstPictureShown();
+  }
+
+  /** The first banner picture has been drawn, or has failed to load: the rest of the screen may come. */
+  firstPictureShown(): void {
+    if (this.firstScreenShown) return;
+    this.firstScreenShown = true;
+    this.ctx.platform.timers.clearTimeout(this.firstScreenTimer);
+    this.firstScreenTimer = undefined;
+    for (const fn of this.afterFirstScreen.splice(0)) fn();
   }
 
   loadTextLive(page: number): Promise<void> {
@@ -111,6 +139,11 @@ export class HomeCtrl implements ScreenController {
 
   open(address: string): void {
     this.ctx.nav.go(address);
+  }
+
+  private whenFirstScreenShown(fn: () => void): void {
+    if (this.firstScreenShown) fn();
+    else this.afterFirstScreen.push(fn);
   }
 
   private stopScreenTimers(): void {
