@@ -30,7 +30,8 @@ describe('banners (10505)', () => {
     for (const address of banner) {
       expect(address.startsWith(`${sim.pictures.replace('127.0.0.1', host)}/`)).toBe(true);
       const response = await fetch(address);
-      expect(response.headers.get('content-type')).toBe('image/svg+xml');
+      expect(response.headers.get('content-type')).toBe('image/jpeg');
+      expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
     }
   });
 });

@@ -15,7 +15,7 @@ export interface BannerSeed {
 
 export const BANNERS: readonly BannerSeed[] = [
   {
-    picture: '/uploads/banner/banner-1.svg',
+    picture: '/uploads/banner/banner-1.jpg',
     caption: 'Kestra贵金属 · 现货白银',
     headline: '现货白银 T+0交易',
     subline: '双向交易 · 做多做空皆有机会',
@@ -23,7 +23,7 @@ export const BANNERS: readonly BannerSeed[] = [
     art: 'ingots',
   },
   {
-    picture: '/uploads/banner/banner-2.svg',
+    picture: '/uploads/banner/banner-2.jpg',
     caption: '极速开户 · 三分钟完成',
     headline: '极速开户 三分钟完成',
     subline: '手机提交资料 · 资金第三方存管',
@@ -32,7 +32,7 @@ export const BANNERS: readonly BannerSeed[] = [
     light: true,
   },
   {
-    picture: '/uploads/banner/banner-3.svg',
+    picture: '/uploads/banner/banner-3.jpg',
     caption: '名师直播 · 每日实战解析',
     headline: '名师直播 每日实战解析',
     subline: '三大直播室 · 交易时段全程在线',
@@ -40,7 +40,7 @@ export const BANNERS: readonly BannerSeed[] = [
     art: 'liveRoom',
   },
   {
-    picture: '/uploads/banner/banner-4.svg',
+    picture: '/uploads/banner/banner-4.jpg',
     caption: '书苑精选 · 分享即可阅读',
     headline: '书苑精选 分享即可阅读',
     subline: '投资经典电子书 · 分享好友即解锁',

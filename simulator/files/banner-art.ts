@@ -3,7 +3,9 @@
 // on the right, and the risk notice every promotion of the trade carries.
 import type { BannerArt, BannerSeed } from '../content/banners';
 
-const [WIDTH, HEIGHT] = [750, 300];
+/** The banners' pictures are 750 by 300: the carousel shows them about 360 wide. */
+export const BANNER_SIZE = { width: 750, height: 300 };
+const { width: WIDTH, height: HEIGHT } = BANNER_SIZE;
 
 export const ART_DEFS = `<defs>
 <linearGradient id="red" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#e2293f"/><stop offset="1" stop-color="#9e0a20"/></linearGradient>

@@ -5,7 +5,6 @@ import { BANNERS } from '../content/banners';
 import { PICTURES_BASE } from '../content/escape';
 import { LESSONS } from '../content/lessons';
 import type { Candle } from '../market/model';
-import { bannerSvg } from './banner-art';
 import { dayChartSvg } from './day-chart-svg';
 import { lessonSvg } from './lesson-art';
 import { DOWNLOAD_PAGE, SCHOOL_PAGE, lessonPage, lessonPath, lessonPicture } from './pages';
@@ -83,7 +82,8 @@ export function pictureFiles(db: Database.Database, silverDays: (time: number) =
     const banner = one<{ caption: string }>('SELECT caption FROM banners WHERE picture = ?', filePath);
     if (banner !== undefined) {
       const drawn = BANNERS.find((seed) => seed.picture === filePath);
-      return drawn === undefined ? sized(filePath, banner.caption) : text(SVG, bannerSvg(drawn));
+      // The firm's own banners are pictures drawn from their art (tools/images/banner-pictures.ts).
+      return drawn === undefined ? sized(filePath, banner.caption) : asset(path.basename(filePath), 'image/jpeg');
     }
     const article = one<{ title: string }>(
       "SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''",
