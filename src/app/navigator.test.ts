@@ -7,9 +7,10 @@ import {
   type ScreenController,
 } from './controller';
 import type { RouteParams } from './navigation';
-import { Navigator } from './navigator';
+import { Navigator, type ViewInstance } from './navigator';
 import { SCREENS } from './screen-table';
 import { createTestContext, settle, type TestContext } from './test-context';
+import { FRAME_MS } from '../platform/fake/fake-timers';
 
 /** A controller that writes each lifecycle call into the shared log as "HomeCtrl#1:onEnter". */
 class Probe implements ScreenController {
@@ -228,6 +229,7 @@ describe('tabs and stacks', () => {
     expect(s.ctx.root.hideTabs).toBe(true);
     expect(s.nav.chrome()).toMatchObject({ shown: true, title: '白银', left: 'back' });
 
+    s.ctx.fakes.timers.advance(FRAME_MS);
     s.log.length = 0;
     s.nav.back();
     expect(s.log).toEqual([
@@ -238,7 +240,13 @@ describe('tabs and stacks', () => {
     ]);
     expect(s.ctx.root.hideTabs).toBeUndefined();
     expect(s.nav.chrome()).toMatchObject({ shown: false, left: undefined });
-    expect(s.nav.state.views.map((view) => view.match.template)).toEqual(['tab-home']);
+    const templates = (views: readonly ViewInstance[]) => views.map((view) => view.match.template);
+    expect(templates(s.nav.state.views)).toEqual(['tab-home']);
+    // The chart's page is taken down only once home's frame has been painted.
+    expect(templates(s.nav.state.parting)).toEqual(['charts']);
+    s.ctx.fakes.timers.advance(FRAME_MS);
+    expect(s.nav.state.parting).toEqual([]);
+    expect(s.ctx.fakes.timers.activeCount()).toBe(0);
   });
 
   it('neither destroys nor rebuilds on a tab switch, and runs leave and entry handlers both ways', () => {

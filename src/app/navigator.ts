@@ -27,6 +27,11 @@ export interface NavigatorState {
   stacks: Record<TabView, ViewMatch[]>;
   /** Every view that exists now: the tops of the stacks and the kept views. */
   views: ViewInstance[];
+  /**
+   * Views dropped, their controllers destroyed, whose page stays, hidden, until the frame showing what replaced
+   * them has been painted: taking a page down must not hold up that frame.
+   */
+  parting: ViewInstance[];
   navbarShown: boolean;
   direction: Direction;
 }
@@ -78,6 +83,7 @@ export class Navigator implements Navigation {
       selectedTab: 'tab-home',
       stacks: { 'tab-home': [], 'tab-news': [], 'tab-live': [], 'tab-my': [] },
       views: [],
+      parting: [],
       navbarShown: false,
       direction: 'none',
     });
@@ -361,7 +367,12 @@ export class Navigator implements Navigation {
     for (const child of view.children?.views ?? []) this.hook(child, 'onDestroy');
     this.hook(view, 'onDestroy');
     const at = this.state.views.findIndex((candidate) => candidate.id === view.id);
-    if (at >= 0) this.state.views.splice(at, 1);
+    if (at < 0) return;
+    this.state.views.splice(at, 1);
+    if (this.state.parting.length === 0) {
+      this.ctx.platform.timers.afterNextPaint(() => this.state.parting.splice(0));
+    }
+    this.state.parting.push(view);
   }
 
   private applyMarkers(screen: Screen): void {

@@ -54,7 +54,7 @@ describe('app shell', () => {
       const lessons = shownView(page, 'school').locator('iframe[data-test="lessons"]');
       await lessons.waitFor();
       expect(await page.locator('[data-test="bar-title"]').innerText()).toBe('新手学堂');
-      expect(await page.locator('[data-test="tab-bar"]').count()).toBe(0);
+      expect(await page.locator('[data-test="tab-bar"]').isVisible()).toBe(false);
       const address = `${sim().pictures}/school/index.html`;
       expect(await lessons.getAttribute('src')).toBe(address);
       await expect.poll(() => page.frames().some((frame) => frame.url() === address)).toBe(true);

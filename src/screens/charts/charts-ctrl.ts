@@ -65,7 +65,8 @@ export class ChartsCtrl implements ScreenController {
   private lineWaitToast = false;
   /** A line still to be drawn when a leave cut its wait short. */
   private lineOwed = false;
-  private destroyed = false;
+  /** The screen has been left for good; its page may still be on its way out. */
+  destroyed = false;
 
   constructor(
     private readonly ctx: AppContext,
