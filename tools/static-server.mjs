@@ -27,7 +27,7 @@ const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.w
 /** Starts serving `root` on `port` (0: any free port). Resolves to { url, close }. */
 export async function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
-  // The build does not change while it is served: each file is compressed once.
+  // Each version of a file is compressed once (a test may build a newer version into the folder served).
   const gzipped = new Map();
   const server = createServer(async (req, res) => {
     try {
@@ -38,6 +38,7 @@ export async function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
         return;
       }
       if ((await stat(file).catch(() => undefined))?.isDirectory()) file = join(file, 'index.html');
+      const { mtimeMs, size } = await stat(file);
       let body = await readFile(file);
       const type = extname(file).toLowerCase();
       const headers = {
@@ -47,8 +48,9 @@ export async function serveStatic(root, { port = 0, host = '127.0.0.1' } = {}) {
       if (COMPRESSED.has(type)) {
         headers.vary = 'accept-encoding';
         if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-          if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
-          body = gzipped.get(file);
+          const version = `${file}\n${mtimeMs}\n${size}`;
+          if (!gzipped.has(version)) gzipped.set(version, gzipSync(body));
+          body = gzipped.get(version);
           headers['content-encoding'] = 'gzip';
         }
       }

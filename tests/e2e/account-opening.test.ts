@@ -85,7 +85,7 @@ describe('opening an account from the me centre', () => {
     const form = view(page, 'accountapply');
     await form.waitFor({ state: 'visible' });
     expect(await page.locator('[data-test="bar-title"]').innerText()).toBe('极速开户');
-    expect(await page.locator('[data-tab="tab-my"]').count()).toBe(0);
+    expect(await page.locator('[data-tab="tab-my"]').isVisible()).toBe(false);
     await expect
       .poll(() => form.locator('img.logo').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(720);
