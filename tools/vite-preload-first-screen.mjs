@@ -6,6 +6,9 @@
 // bundle asks for them (preloading does not run them), and their styles as the page's own: the screen's first
 // frame needs them anyway, and the import then has no style sheet left to wait for.
 //
+// The first screen's servers are connected to from the page as well (preconnect), so that its first requests,
+// sent once its code has run, and the pictures they name do not each wait for a connection of their own.
+//
 // Other pages built with the app's settings from another root (the benchmark's references) have no such
 // screen and are left as they are.
 import { dirname, resolve } from 'node:path';
@@ -13,12 +16,16 @@ import { dirname, resolve } from 'node:path';
 /**
  * @param {string[]} modules the first screen's modules that are imported dynamically, relative to the project
  *   (the directory of the Vite config)
+ * @param {(env: Record<string, string>) => { services: string[], pictures: string[] }} serversOf addresses on the
+ *   servers the first screen asks (services: through CORS requests) and shows pictures from, under the build's
+ *   variables
  * @returns {import('vite').Plugin}
  */
-export function preloadFirstScreen(modules) {
+export function preloadFirstScreen(modules, serversOf) {
   let project = '';
   let base = './';
   let ownPage = false;
+  let servers = { services: [], pictures: [] };
   return {
     name: 'orvane-preload-first-screen',
     apply: 'build',
@@ -26,6 +33,7 @@ export function preloadFirstScreen(modules) {
       project = config.configFile ? dirname(config.configFile) : config.root;
       ownPage = resolve(config.root) === project;
       base = config.base;
+      servers = serversOf(config.env);
     },
     transformIndexHtml: {
       order: 'post',
@@ -48,7 +56,15 @@ export function preloadFirstScreen(modules) {
         const found = [...scripts].filter((fileName) => !inEntry.has(fileName));
         if (found.length === 0) throw new Error(`preloadFirstScreen: no chunk holds ${modules.join(', ')}`);
         const styles = found.flatMap((fileName) => [...(bundle[fileName].viteMetadata?.importedCss ?? [])]);
+        const connect = (addresses, cors) =>
+          [...new Set(addresses.map((address) => new URL(address).origin))].map((origin) => ({
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: origin, ...(cors && { crossorigin: true }) },
+            injectTo: 'head-prepend',
+          }));
         return [
+          ...connect(servers.services, true),
+          ...connect(servers.pictures, false),
           ...found.map((fileName) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },

@@ -47,6 +47,19 @@ describe('app shell', () => {
     },
   );
 
+  it('connects at once to the servers the home screen asks and shows pictures from', async () => {
+    const { page } = await phone('');
+    const links = await page
+      .locator('link[rel=preconnect]')
+      .evaluateAll((found) => found.map((link) => [link.getAttribute('href'), link.hasAttribute('crossorigin')]));
+    const origin = (address: string) => new URL(address).origin;
+    expect(links).toEqual([
+      [origin(sim().general), true],
+      [origin(sim().market), true],
+      [origin(sim().pictures), false],
+    ]);
+  });
+
   it.each(['1', 'anything', '%E7%AC%AC%E4%B8%80%E8%AF%BE', ''])(
     'the school address ending in %s shows "新手学堂" with the lessons page filling the screen',
     async (lesson) => {
