@@ -4,7 +4,7 @@ import { shareBarcode } from './tools/share-barcode/plugin.ts';
 import { orvanePwa } from './pwa.config.js';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
-import { makeSettings } from './src/app/settings';
+import { makeSettings } from './src/app/settings.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 

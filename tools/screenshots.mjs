@@ -19,7 +19,7 @@ const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 /** Each screen: its address, and what to do before the picture (wait for content, tap). */
 const SCREENS = {
   home: { hash: '#/app/home', ready: '[data-test="feed-item"]', settle: 1500 },
-  live: { hash: '#/app/live', ready: '[data-test="feed-item"]' },
+  live: { hash: '#/app/live', ready: '[data-view="tab-live"]:visible [data-test="feed-item"]' },
   'live-picture': {
     hash: '#/app/live',
     ready: '[data-view="tab-live"]:visible [data-test="feed-item"] img',
