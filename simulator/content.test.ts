@@ -1,3 +1,7 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, cmsText, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
@@ -32,6 +36,30 @@ describe('banners (10505)', () => {
       const response = await fetch(address);
       expect(response.headers.get('content-type')).toBe('image/jpeg');
       expect([...new Uint8Array(await response.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    }
+  });
+
+  it('gives a data file seeded when the banners were drawings the same pictures at their old addresses', async () => {
+    const dir = await mkdtemp(path.join(tmpdir(), 'orvane-banners-'));
+    const dbFile = path.join(dir, 'orvane.db');
+    try {
+      await (await startTestSimulator({ dbFile })).close();
+      const file = new Database(dbFile);
+      file.prepare("UPDATE banners SET picture = replace(picture, '.jpg', '.svg')").run();
+      file.close();
+      const reopened = await startTestSimulator({ dbFile });
+      try {
+        const { banner } = (await call(reopened.general, 10505, '')).value as { banner: string[] };
+        expect(banner[0]).toMatch(/\/uploads\/banner\/banner-1\.svg$/);
+        const old = await fetch(banner[0]);
+        expect(old.headers.get('content-type')).toBe('image/jpeg');
+        const picture = await readFile(path.join(import.meta.dirname, 'assets', 'banner-1.jpg'));
+        expect(Buffer.from(await old.arrayBuffer()).equals(picture)).toBe(true);
+      } finally {
+        await reopened.close();
+      }
+    } finally {
+      await rm(dir, { recursive: true, force: true });
     }
   });
 });

@@ -81,9 +81,10 @@ export function pictureFiles(db: Database.Database, silverDays: (time: number) =
   return new Files(fixed, (filePath) => {
     const banner = one<{ caption: string }>('SELECT caption FROM banners WHERE picture = ?', filePath);
     if (banner !== undefined) {
-      const drawn = BANNERS.find((seed) => seed.picture === filePath);
-      // The firm's own banners are pictures drawn from their art (tools/images/banner-pictures.ts).
-      return drawn === undefined ? sized(filePath, banner.caption) : asset(path.basename(filePath), 'image/jpeg');
+      // The firm's own banners are pictures drawn from their art (tools/images/banner-pictures.ts). They are known
+      // by their caption: a data file seeded when they were drawings still names them by their old address.
+      const drawn = BANNERS.find((seed) => seed.caption === banner.caption);
+      return drawn === undefined ? sized(filePath, banner.caption) : asset(path.basename(drawn.picture), 'image/jpeg');
     }
     const article = one<{ title: string }>(
       "SELECT title FROM cms_archives WHERE litpic = ? AND litpic <> ''",
