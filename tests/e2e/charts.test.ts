@@ -109,10 +109,10 @@ describe('chart layout', () => {
   ])('at %ix%i the chart fills the space between the header and the period bar', async (width, height) => {
     const { page } = phone;
     await page.setViewportSize({ width, height });
-    await expect.poll(() => chartGap(page)).toMatchObject({ above: 0, below: 0 });
+    // The gaps are nil as well before the chart has followed the new size (it overflows its box): wait for its width.
+    await expect.poll(() => chartGap(page)).toMatchObject({ above: 0, below: 0, canvasWidth: width });
     const gap = await chartGap(page);
     expect(gap.canvasHeight).toBeGreaterThan(height - 44 - 68 - 50 - 60);
-    expect(gap.canvasWidth).toBe(width);
   });
 
   it.each([
