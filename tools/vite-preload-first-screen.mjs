@@ -56,12 +56,15 @@ export function preloadFirstScreen(modules, serversOf) {
         const found = [...scripts].filter((fileName) => !inEntry.has(fileName));
         if (found.length === 0) throw new Error(`preloadFirstScreen: no chunk holds ${modules.join(', ')}`);
         const styles = found.flatMap((fileName) => [...(bundle[fileName].viteMetadata?.importedCss ?? [])]);
+        // An address on the page's own server (a relative one) needs no connection of its own.
         const connect = (addresses, cors) =>
-          [...new Set(addresses.map((address) => new URL(address).origin))].map((origin) => ({
-            tag: 'link',
-            attrs: { rel: 'preconnect', href: origin, ...(cors && { crossorigin: true }) },
-            injectTo: 'head-prepend',
-          }));
+          [...new Set(addresses.filter((a) => URL.canParse(a)).map((a) => new URL(a).origin))].map(
+            (origin) => ({
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: origin, ...(cors && { crossorigin: true }) },
+              injectTo: 'head-prepend',
+            }),
+          );
         return [
           ...connect(servers.services, true),
           ...connect(servers.pictures, false),
