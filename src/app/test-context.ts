@@ -65,30 +65,24 @@ export interface TestContextOptions {
 
 export function createTestContext(options: TestContextOptions = {}): TestContext {
   const service = new ScriptedPlatform();
-  const timers = new FakeTimers(options.now);
-  const store = new FakeStore(options.store);
-  const dialogs = new FakeDialogs();
-  const browser = new FakeBrowser();
-  const video = new FakeVideo();
-  const device = options.device ?? new FakeDevice();
-  const wechat = new FakeWeChat();
-  const qq = new FakeQQ();
-  const qqGroup = new FakeQQGroup();
-  const updates = new FakeUpdates();
+  // The fakes that stand as the platform's ports under their own names.
+  const ports = {
+    timers: new FakeTimers(options.now),
+    store: new FakeStore(options.store),
+    dialogs: new FakeDialogs(),
+    browser: new FakeBrowser(),
+    video: new FakeVideo(),
+    device: options.device ?? new FakeDevice(),
+    wechat: new FakeWeChat(),
+    qq: new FakeQQ(),
+    qqGroup: new FakeQQGroup(),
+    updates: new FakeUpdates(),
+  };
   const nav = new FakeNavigation();
   const warnings: string[] = [];
   const platform: Platform = {
-    store,
+    ...ports,
     http: service,
-    timers,
-    dialogs,
-    browser,
-    video,
-    device,
-    wechat,
-    qq,
-    qqGroup,
-    updates,
     console: {
       warn: (...args: unknown[]) => void warnings.push(args.join(' ')),
       error: (...args: unknown[]) => void warnings.push(args.join(' ')),
@@ -97,24 +91,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   };
   const ctx = createAppContext(makeSettings({}), platform);
   ctx.nav = nav;
-  return {
-    ...ctx,
-    fakes: {
-      service,
-      timers,
-      store,
-      dialogs,
-      browser,
-      video,
-      device,
-      wechat,
-      qq,
-      qqGroup,
-      updates,
-      nav,
-      warnings,
-    },
-  };
+  return { ...ctx, fakes: { ...ports, service, nav, warnings } };
 }
 
 /** Lets pending answers and their handlers run. */
