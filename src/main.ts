@@ -8,10 +8,12 @@ import { offerNewVersions } from './app/app-updates';
 import { createAppContext } from './app/context';
 import { createOrvaneApp, kitMode } from './app/main-app';
 import { createRootState } from './app/root-state';
+import { HOME_ADDRESS } from './app/routes';
 import { makeSettings } from './app/settings';
 import { followAddressBar } from './app/shell/address-sync';
 import { runReadySteps } from './app/startup';
 import { hashAddressBar } from './platform/address-bar';
+import { askBannersEarly } from './screens/home/banners';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './platform/ports';
 
@@ -22,6 +24,7 @@ function start(platform: Platform): void {
   const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
   // The start screen's code is asked for before the shell is drawn, so that it arrives as soon as it can.
   followAddressBar(nav, hashAddressBar());
+  if (nav.currentAddress() === HOME_ADDRESS) askBannersEarly(ctx);
   app.mount('#app');
   void runReadySteps(ctx);
   offerNewVersions(ctx);

@@ -12,11 +12,29 @@ export function bannerAddresses(answer: unknown): string[] | undefined {
   return list.filter((address): address is string => typeof address === 'string' && address !== '');
 }
 
+let earlyAnswer: Promise<string[]> | undefined;
+
 /**
- * Fetches the banners. An answer with a `banner` list is shown and stored whole; one without leaves no banners
+ * Asks for the banners as the app starts on the home screen, before the screen's code has arrived: the first
+ * banner picture is the largest thing on that screen, and its address comes only with this answer. The home
+ * screen built next takes the answer instead of asking again.
+ */
+export function askBannersEarly(ctx: AppContext): void {
+  earlyAnswer = askBanners(ctx);
+}
+
+/** The banners: the answer asked for early, once, or else a new request. */
+export function fetchBanners(ctx: AppContext): Promise<string[]> {
+  const answer = earlyAnswer ?? askBanners(ctx);
+  earlyAnswer = undefined;
+  return answer;
+}
+
+/**
+ * Asks for the banners. An answer with a `banner` list is shown and stored whole; one without leaves no banners
  * and the store as it was; a failure shows the stored answer's banners, if any.
  */
-export async function fetchBanners(ctx: AppContext): Promise<string[]> {
+async function askBanners(ctx: AppContext): Promise<string[]> {
   const answer = await ctx.osp.ExecuteService(BANNER_SERVICE, '', 4, '1.0');
   if (!answer.ok) return bannerAddresses(ctx.store.get<unknown>(BANNER_KEY)) ?? [];
   const banners = bannerAddresses(answer.value);
