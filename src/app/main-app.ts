@@ -8,6 +8,7 @@ import AppShell from './shell/AppShell.vue';
 import { vErrSrc } from './shell/err-src';
 import { vScrollRegion } from './shell/scroll-region';
 import { createTemplateLookup } from './shell/template-lookup';
+import { LONGEST_VIEW_MOTION_MS } from './shell/view-motion';
 import { templateLookupKey } from './shell/view-context';
 import { appContextKey } from './use-context';
 
@@ -22,7 +23,13 @@ export function kitMode(platformName: string): KitMode {
 const wrap = <T extends object>(value: T): T => reactive(value) as T;
 
 export function createOrvaneApp(ctx: AppContext, mode: KitMode): { app: App; nav: Navigator } {
-  const nav = new Navigator({ ctx, controllers: screenControllers, templates: screenTemplates, wrap });
+  const nav = new Navigator({
+    ctx,
+    controllers: screenControllers,
+    templates: screenTemplates,
+    wrap,
+    partingMs: LONGEST_VIEW_MOTION_MS,
+  });
   ctx.nav = nav;
   const app = createApp(AppShell, { nav, mode });
   app.use(IonicVue, { mode });

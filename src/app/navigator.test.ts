@@ -51,7 +51,12 @@ interface Setup {
 }
 
 function setup(
-  options: { missing?: string[]; factories?: Record<string, ControllerSource>; keptLimit?: number } = {},
+  options: {
+    missing?: string[];
+    factories?: Record<string, ControllerSource>;
+    keptLimit?: number;
+    partingMs?: number;
+  } = {},
 ): Setup {
   const ctx = createTestContext();
   ctx.root = reactive(ctx.root);
@@ -71,7 +76,8 @@ function setup(
   for (const missing of options.missing ?? []) delete controllers[SCREENS[missing].controller];
   Object.assign(controllers, options.factories);
   const wrap = <T extends object>(value: T): T => reactive(value) as T;
-  const nav = new Navigator({ ctx, controllers, templates, wrap, keptLimit: options.keptLimit });
+  const { keptLimit, partingMs } = options;
+  const nav = new Navigator({ ctx, controllers, templates, wrap, keptLimit, partingMs });
   ctx.nav = nav;
   return {
     ctx,
@@ -217,7 +223,7 @@ describe('tabs and stacks', () => {
   });
 
   it('rebuilds a rebuilt view once another view of its tab replaced it, and going back shows it anew', () => {
-    const s = setup();
+    const s = setup({ partingMs: 400 });
     visit(s, '#/app/home');
     s.nav.go('#/app/charts/30006/白银/0');
     expect(s.log).toEqual([
@@ -229,7 +235,7 @@ describe('tabs and stacks', () => {
     expect(s.ctx.root.hideTabs).toBe(true);
     expect(s.nav.chrome()).toMatchObject({ shown: true, title: '白银', left: 'back' });
 
-    s.ctx.fakes.timers.advance(FRAME_MS);
+    s.ctx.fakes.timers.advance(400 + FRAME_MS);
     s.log.length = 0;
     s.nav.back();
     expect(s.log).toEqual([
@@ -242,7 +248,9 @@ describe('tabs and stacks', () => {
     expect(s.nav.chrome()).toMatchObject({ shown: false, left: undefined });
     const templates = (views: readonly ViewInstance[]) => views.map((view) => view.match.template);
     expect(templates(s.nav.state.views)).toEqual(['tab-home']);
-    // The chart's page is taken down only once home's frame has been painted.
+    // The chart's page is taken down only once it has moved out and the next frame has been painted.
+    expect(templates(s.nav.state.parting)).toEqual(['charts']);
+    s.ctx.fakes.timers.advance(400);
     expect(templates(s.nav.state.parting)).toEqual(['charts']);
     s.ctx.fakes.timers.advance(FRAME_MS);
     expect(s.nav.state.parting).toEqual([]);

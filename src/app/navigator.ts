@@ -28,8 +28,8 @@ export interface NavigatorState {
   /** Every view that exists now: the tops of the stacks and the kept views. */
   views: ViewInstance[];
   /**
-   * Views dropped, their controllers destroyed, whose page stays, hidden, until the frame showing what replaced
-   * them has been painted: taking a page down must not hold up that frame.
+   * Views dropped, their controllers destroyed, whose page stays until it has moved out and the next frame has
+   * been painted: taking a page down must neither cut its move short nor hold up a frame.
    */
   parting: ViewInstance[];
   navbarShown: boolean;
@@ -52,6 +52,8 @@ export interface NavigatorOptions {
   wrap: <T extends object>(value: T) => T;
   /** Kept views held before the least recently shown one is dropped. */
   keptLimit?: number;
+  /** How long a page takes to move out of sight: a dropped view's page stays that long. */
+  partingMs?: number;
 }
 
 /** Navigations that controllers start from their own handlers, chained, before one is taken for a loop. */
@@ -68,6 +70,7 @@ export class Navigator implements Navigation {
   private readonly screens: ScreenResolver;
   private readonly wrap: <T extends object>(value: T) => T;
   private readonly keptLimit: number;
+  private readonly partingMs: number;
   private readonly pending: (() => void)[] = [];
   private running = false;
   private nextId = 0;
@@ -79,6 +82,7 @@ export class Navigator implements Navigation {
     this.screens = new ScreenResolver(options.controllers, options.templates);
     this.wrap = options.wrap;
     this.keptLimit = options.keptLimit ?? 10;
+    this.partingMs = options.partingMs ?? 0;
     this.state = this.wrap<NavigatorState>({
       selectedTab: 'tab-home',
       stacks: { 'tab-home': [], 'tab-news': [], 'tab-live': [], 'tab-my': [] },
@@ -369,10 +373,13 @@ export class Navigator implements Navigation {
     const at = this.state.views.findIndex((candidate) => candidate.id === view.id);
     if (at < 0) return;
     this.state.views.splice(at, 1);
-    if (this.state.parting.length === 0) {
-      this.ctx.platform.timers.afterNextPaint(() => this.state.parting.splice(0));
-    }
     this.state.parting.push(view);
+    const timers = this.ctx.platform.timers;
+    const takeDown = (): void => {
+      const parted = this.state.parting.findIndex((candidate) => candidate.id === view.id);
+      if (parted >= 0) this.state.parting.splice(parted, 1);
+    };
+    timers.setTimeout(() => timers.afterNextPaint(takeDown), this.partingMs);
   }
 
   private applyMarkers(screen: Screen): void {

@@ -51,7 +51,9 @@ describe('app shell', () => {
     const { page } = await phone('');
     const links = await page
       .locator('link[rel=preconnect]')
-      .evaluateAll((found) => found.map((link) => [link.getAttribute('href'), link.hasAttribute('crossorigin')]));
+      .evaluateAll((found) =>
+        found.map((link) => [link.getAttribute('href'), link.hasAttribute('crossorigin')]),
+      );
     const origin = (address: string) => new URL(address).origin;
     expect(links).toEqual([
       [origin(sim().general), true],
@@ -92,6 +94,38 @@ describe('app shell', () => {
     expect(await page.locator('[data-test="bar-title"]').innerText()).toBe('新手学堂');
     await frame.getByRole('link', { name: '‹ 全部课程' }).first().tap();
     await expect.poll(() => frame.locator('.card').count()).toBe(4);
+    expect(errors).toEqual([]);
+  });
+
+  it('a screen opened rises in over home, and back it sinks out; each page stays until its move has ended', async () => {
+    const { page, errors } = await phone('');
+    await shownView(page, 'tab-home').waitFor();
+    /** Once `template`'s page has begun to move: whether it was still on the page when its move ended. */
+    const moveOf = (template: string) =>
+      page.evaluate(
+        (name) =>
+          new Promise<boolean>((done) => {
+            const look = (): void => {
+              const host = document.querySelector(`[data-view="${name}"]`);
+              const [motion] = host?.getAnimations() ?? [];
+              if (!host || !motion) return void requestAnimationFrame(look);
+              void motion.finished.then(() => done(host.isConnected));
+            };
+            look();
+          }),
+        template,
+      );
+    const seen = () =>
+      page.locator('.view-host:visible').evaluateAll((hosts) => hosts.map((h) => h.dataset.view));
+
+    const rising = moveOf('charts');
+    await page.locator('[data-test="quote"]').first().tap();
+    expect(await rising).toBe(true);
+    await expect.poll(seen).toEqual(['charts']);
+    const sinking = moveOf('charts');
+    await page.locator('[data-test="bar-left"]').tap();
+    expect(await sinking).toBe(true);
+    await expect.poll(seen).toEqual(['tab-home']);
     expect(errors).toEqual([]);
   });
 
