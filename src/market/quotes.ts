@@ -55,7 +55,8 @@ function quoteRows(list: unknown[]): Quote[] {
 
 const sameCode = (row: Quote, code: string): boolean => String(row.SecuCode) === code;
 
-function storedQuotes(ctx: AppContext): Quote[] {
+/** The quote list last stored, as the board shows it. */
+export function storedQuotes(ctx: AppContext): Quote[] {
   const stored = ctx.store.get<unknown>(QUOTE_LIST_KEY);
   return Array.isArray(stored) ? quoteRows(stored) : [];
 }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import { downloadHomeMarketData } from '../../market/market-store';
-import { refreshBoardQuotes, type Quote } from '../../market/quotes';
+import { refreshBoardQuotes, storedQuotes, type Quote } from '../../market/quotes';
 import type { TimerHandle } from '../../platform/ports';
 import { loadFeedPage, storedFeed } from '../live/feed';
 import type { LiveMessage } from '../live/live-message';
@@ -44,6 +44,7 @@ export class HomeCtrl implements ScreenController {
   firstScreenShown = false;
   private afterFirstScreen: (() => void)[] = [];
   private firstScreenTimer: TimerHandle | undefined = undefined;
+  private entryRequests: TimerHandle | undefined = undefined;
   private quoteTimer: TimerHandle | undefined = undefined;
   private feedTimer: TimerHandle | undefined = undefined;
 
@@ -55,6 +56,7 @@ export class HomeCtrl implements ScreenController {
     this.moredata = true;
     this.busy = false;
     this.TextLivelist = storedFeed(this.ctx);
+    this.datalist = storedQuotes(this.ctx);
     this.pinnedHeader = false;
     this.firstScreenShown = false;
     // A picture that is slow to come does not hold the rest of the screen back for long.
@@ -63,8 +65,13 @@ export class HomeCtrl implements ScreenController {
       FIRST_PICTURE_WAIT_MS,
     );
     void this.bannerLoad();
-    void this.refreshQuote();
-    void this.loadTextLive(1);
+    // The board and the feed show what is stored at once; their requests go out in the task after the one that
+    // builds the screen, so that they do not lengthen it.
+    this.entryRequests = this.ctx.platform.timers.setTimeout(() => {
+      this.entryRequests = undefined;
+      void this.refreshQuote();
+      void this.loadTextLive(1);
+    }, 0);
   }
 
   onEnter(): void {
@@ -85,6 +92,7 @@ export class HomeCtrl implements ScreenController {
   }
 
   onDestroy(): void {
+    this.ctx.platform.timers.clearTimeout(this.entryRequests);
     this.stopScreenTimers();
     this.firstPictureShown();
   }
