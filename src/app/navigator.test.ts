@@ -257,6 +257,23 @@ describe('tabs and stacks', () => {
     expect(s.ctx.fakes.timers.activeCount()).toBe(0);
   });
 
+  it('runs a tap on the bars in the task after it, and before a navigation asked for later', () => {
+    const s = setup();
+    visit(s, '#/app/home');
+    s.nav.afterTap(() => s.nav.selectTab('tab-live'));
+    s.nav.afterTap(() => s.nav.selectTab('tab-my'));
+    expect(s.template()).toBe('tab-home');
+    s.ctx.fakes.timers.advance(0);
+    expect(s.template()).toBe('tab-my');
+
+    s.nav.afterTap(() => s.nav.selectTab('tab-live'));
+    s.nav.go('#/app/charts/30006/白银/0');
+    expect(s.nav.state.selectedTab).toBe('tab-home');
+    expect(s.template()).toBe('charts');
+    s.ctx.fakes.timers.advance(0);
+    expect(s.template()).toBe('charts');
+  });
+
   it('neither destroys nor rebuilds on a tab switch, and runs leave and entry handlers both ways', () => {
     const s = setup();
     visit(s, '#/app/home');

@@ -28,8 +28,8 @@ export interface NavigatorState {
   /** Every view that exists now: the tops of the stacks and the kept views. */
   views: ViewInstance[];
   /**
-   * Views dropped, their controllers destroyed, whose page stays until it has moved out and the next frame has
-   * been painted: taking a page down must neither cut its move short nor hold up a frame.
+   * Views dropped, their controllers destroyed, whose page stays (inert) until it has moved out and the next frame
+   * has been painted: taking a page down must neither cut its move short nor hold up a frame.
    */
   parting: ViewInstance[];
   navbarShown: boolean;
@@ -73,7 +73,11 @@ export class Navigator implements Navigation {
   private readonly partingMs: number;
   private readonly pending: (() => void)[] = [];
   private running = false;
+  private readonly taps: (() => void)[] = [];
+  private runningTaps = false;
   private nextId = 0;
+  /** The view the navigation running now has left: the one whose page moves out. */
+  private leftId: number | undefined;
   private clock = 0;
 
   constructor(options: NavigatorOptions) {
@@ -115,6 +119,15 @@ export class Navigator implements Navigation {
     this.run(() => this.pressButton(side));
   }
 
+  /**
+   * A tap on the bars: its change runs in a task after the tap's own, so that building the next screen never
+   * makes the tap a long task, and before any navigation asked for after the tap.
+   */
+  afterTap(change: () => void): void {
+    this.taps.push(change);
+    this.ctx.platform.timers.setTimeout(() => this.runTaps(), 0);
+  }
+
   /** The view shown: the top of the selected tab's stack. */
   current(): ViewInstance | undefined {
     const top = this.top(this.state.selectedTab);
@@ -139,6 +152,16 @@ export class Navigator implements Navigation {
     };
   }
 
+  private runTaps(): void {
+    if (this.runningTaps) return;
+    this.runningTaps = true;
+    try {
+      for (let change = this.taps.shift(); change; change = this.taps.shift()) change();
+    } finally {
+      this.runningTaps = false;
+    }
+  }
+
   private resolveOrHome(address: string): ViewMatch | undefined {
     const match = this.screens.address(address) ?? this.screens.address(HOME_ADDRESS);
     if (!match) this.ctx.platform.console.warn(`navigator: nothing to show for "${address}"`);
@@ -147,6 +170,7 @@ export class Navigator implements Navigation {
 
   /** Runs one navigation at a time: one asked for by a handler during another runs right after it. */
   private run(operation: () => void): void {
+    this.runTaps();
     this.pending.push(operation);
     if (this.running) return;
     this.running = true;
@@ -158,6 +182,7 @@ export class Navigator implements Navigation {
           this.pending.length = 0;
           break;
         }
+        this.leftId = undefined;
         next();
       }
     } finally {
@@ -259,6 +284,7 @@ export class Navigator implements Navigation {
 
   private leave(view: ViewInstance | undefined): void {
     if (!view) return;
+    this.leftId = view.id;
     const child = view.children && this.activeChild(view);
     if (child) this.hook(child, 'onLeave');
     this.hook(view, 'onLeave');
@@ -379,7 +405,10 @@ export class Navigator implements Navigation {
       const parted = this.state.parting.findIndex((candidate) => candidate.id === view.id);
       if (parted >= 0) this.state.parting.splice(parted, 1);
     };
-    timers.setTimeout(() => timers.afterNextPaint(takeDown), this.partingMs);
+    // The page of the view just left moves out first; any other is hidden already.
+    const movesOut = view.id === this.leftId && this.state.direction !== 'none';
+    if (movesOut) timers.setTimeout(() => timers.afterNextPaint(takeDown), this.partingMs);
+    else timers.afterNextPaint(takeDown);
   }
 
   private applyMarkers(screen: Screen): void {

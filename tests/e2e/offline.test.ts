@@ -73,6 +73,7 @@ describe('offline cold start', () => {
     await tapTab(page, '我');
     await expect.poll(() => page.locator('[data-test=user-entry]').count()).toBeGreaterThan(0);
     await tapTab(page, '首页');
+    await page.locator('[data-view="tab-home"]').waitFor();
   });
 
   it('draws the day candles from the seed files and the stored candles', async () => {

@@ -52,7 +52,7 @@ describe('live rooms', () => {
     expect(await threads.first().locator('[data-test=message-name]').first().innerText()).toMatch(/的问题$/);
     // Answered questions show their teacher's answer under them.
     expect(await view(page, 'room-qa').locator('[data-test=replies] [data-test=room-message]').count()).toBeGreaterThan(0);
-    expect(await page.locator('[data-test=ask-bar]').count()).toBe(0);
+    expect(await page.locator('[data-view] [data-test=ask-bar]').count()).toBe(0);
     expect(await view(page, 'tab-room').locator('[data-test=login-prompt]').innerText()).toContain('登录后即可向老师提问');
 
     await roomTab(page, '操作建议').tap();
@@ -102,7 +102,7 @@ describe('live rooms', () => {
     await notice.waitFor();
     expect(await notice.innerText()).toBe('您好，该顾问不是您的专属顾问，暂不能查看，如有疑问，请联系Kestra客服：400-820-6688。');
     expect(await notice.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
-    expect(await page.locator('[data-test=ask-bar]').count()).toBe(0);
+    expect(await page.locator('[data-view] [data-test=ask-bar]').count()).toBe(0);
     expect(await view(page, 'room-qa').locator('[data-test=thread]').count()).toBe(0);
   });
 

@@ -100,13 +100,16 @@ describe('app shell', () => {
   it('a screen opened rises in over home, and back it sinks out; each page stays until its move has ended', async () => {
     const { page, errors } = await phone('');
     await shownView(page, 'tab-home').waitFor();
-    /** Once `template`'s page has begun to move: whether it was still on the page when its move ended. */
+    /**
+     * Once `template`'s page has begun to move: whether it was still on the page when its move ended. A page
+     * moving out after its view was dropped is named as parting.
+     */
     const moveOf = (template: string) =>
       page.evaluate(
         (name) =>
           new Promise<boolean>((done) => {
             const look = (): void => {
-              const host = document.querySelector(`[data-view="${name}"]`);
+              const host = document.querySelector(`[data-view="${name}"], [data-parting="${name}"]`);
               const [motion] = host?.getAnimations() ?? [];
               if (!host || !motion) return void requestAnimationFrame(look);
               void motion.finished.then(() => done(host.isConnected));

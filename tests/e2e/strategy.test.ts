@@ -17,8 +17,10 @@ const listPagesAsked = (seen: SeenRequest[]): number[] =>
     .filter((r) => r.serviceId === 10338 && r.params.SqlFrom !== 'cms_arctype' && r.params.PageSize === '10')
     .map((r) => Number(r.params.PageIndex));
 
-const entries = (page: Page) => page.locator('[data-test=news-entry]');
-const marked = (page: Page) => page.locator('[data-test=strip-entry][aria-current=page]').allInnerTexts();
+// A page still moving out after its screen was left carries no view name.
+const entries = (page: Page) => page.locator('[data-view] [data-test=news-entry]');
+const marked = (page: Page) =>
+  page.locator('[data-view] [data-test=strip-entry][aria-current=page]').allInnerTexts();
 
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.locator('ion-content.news-entries').evaluate(async (el) => {
@@ -109,7 +111,7 @@ describe('strategy tab', () => {
 
     await page.locator('[data-test=bar-left]').click();
     await entries(page).first().waitFor();
-    expect(await marked(page)).toEqual(['研究']);
+    await expect.poll(() => marked(page)).toEqual(['研究']);
     expect(await page.locator('.tab-bar').isVisible()).toBe(true);
 
     // The service platform gone: the article comes from the store.
