@@ -45,14 +45,16 @@ screenControllers['SchoolCtrl'] = loadedWithScreen(() =>
   ),
 );
 screenTemplates['school'] = () => import('../templates/school.vue');
+screenTemplates['tab-home'] = () => import('../templates/tab-home.vue');
+// Home's controller starts once its template has come too, so that the board is drawn in the task that reads
+// the stored quotes, not in one after it.
 screenControllers['HomeCtrl'] = loadedWithScreen(() =>
-  import('../screens/home/home-ctrl').then(
-    ({ HomeCtrl }) =>
+  Promise.all([import('../screens/home/home-ctrl'), screenTemplates['tab-home']()]).then(
+    ([{ HomeCtrl }]) =>
       (ctx) =>
         new HomeCtrl(ctx),
   ),
 );
-screenTemplates['tab-home'] = () => import('../templates/tab-home.vue');
 screenControllers['LiveCtrl'] = loadedWithScreen(() =>
   import('../screens/live/live-ctrl').then(
     ({ LiveCtrl }) =>

@@ -64,6 +64,27 @@ describe('home screen', () => {
     expect(await page.locator('.shortcut img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0))).toEqual([true, true, true, true]);
   });
 
+  it('started on home, asks for its banners once, before the app has built its shell', async () => {
+    const { phone: p, seen } = await openHome();
+    const { page } = p;
+    // Each request the page sends, and whether the tab bar was there when it was sent.
+    await page.addInitScript(() => {
+      const sent: [string, boolean][] = [];
+      Object.assign(window, { sentRequests: sent });
+      const send = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        sent.push([String(input), document.querySelector('[data-test=tab-bar]') !== null]);
+        return send(input, init);
+      };
+    });
+    seen.length = 0;
+    await page.reload();
+    await page.locator('[data-test=quote]').nth(1).waitFor();
+    const sent = await page.evaluate(() => (window as unknown as { sentRequests: [string, boolean][] }).sentRequests);
+    expect(sent.filter(([address]) => address.includes('ServiceID=10505&'))).toEqual([[expect.any(String), false]]);
+    expect(count(seen, 10505)).toBe(1);
+  });
+
   it('refreshes the board every 3 s while shown and not once while the live tab is selected', async () => {
     const { phone: p, seen } = await openHome();
     const { page } = p;

@@ -12,12 +12,12 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const noop = (): void => {};
 
-/** Builds the screen as the navigator does (construct, wrap, init), enters it, and lets the next task come. */
+/** Builds the screen as the navigator does (construct, wrap, init), enters it, and lets its first frame be painted. */
 function enterHome(ctx: TestContext) {
   const ctrl = reactive(new HomeCtrl(ctx));
   ctrl.init();
   ctrl.onEnter();
-  ctx.fakes.timers.advance(0);
+  ctx.fakes.timers.advance(FRAME_MS);
   return ctrl;
 }
 
@@ -50,7 +50,7 @@ describe('home screen: construction and entry', () => {
     expect(storedIds(ctx)).toEqual(range(1, 10));
   });
 
-  it('shows the stored board and feed as it is built, and asks for quotes and feed in the task after', async () => {
+  it('shows the stored board and feed as it is built, and asks for quotes and feed once that frame is painted', async () => {
     const stored = [{ SecuCode: 30006, SecuName: '白银', NowPrice: 3201, PrevClose: 3200 }];
     const ctx = createTestContext({
       store: { LocalQuoteList: JSON.stringify(stored), [FEED_KEY]: JSON.stringify(messages(2)) },
@@ -61,7 +61,7 @@ describe('home screen: construction and entry', () => {
     expect(ctrl.datalist.map((q) => q.SecuName)).toEqual(['白银']);
     expect(ids(ctrl.TextLivelist)).toEqual([1, 2]);
     expect(ctx.fakes.service.requests.map((r) => r.serviceId)).toEqual([10505]);
-    ctx.fakes.timers.advance(0);
+    ctx.fakes.timers.advance(FRAME_MS);
     expect(ctx.fakes.service.requests.map((r) => r.serviceId)).toEqual([10505, 10336, 10434]);
   });
 

@@ -65,13 +65,13 @@ export class HomeCtrl implements ScreenController {
       FIRST_PICTURE_WAIT_MS,
     );
     void this.bannerLoad();
-    // The board and the feed show what is stored at once; their requests go out in the task after the one that
-    // builds the screen, so that they do not lengthen it.
-    this.entryRequests = this.ctx.platform.timers.setTimeout(() => {
+    // The board and the feed show what is stored at once; their requests go out once the screen's first frame has
+    // been painted, so that they hold up neither the task that builds it nor that frame.
+    this.entryRequests = this.ctx.platform.timers.afterNextPaint(() => {
       this.entryRequests = undefined;
       void this.refreshQuote();
       void this.loadTextLive(1);
-    }, 0);
+    });
   }
 
   onEnter(): void {
