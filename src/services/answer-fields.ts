@@ -16,11 +16,9 @@ export function firstRow(value: unknown): AnswerRow | undefined {
   return isRecord(row) ? row : undefined;
 }
 
-/** The platform writes status numbers as numbers or as text. */
+/** The platform writes status numbers as numbers or as text; either must read as a whole number. */
 export function statusIs(value: unknown, expected: number): boolean {
-  return (
-    (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) === expected
-  );
+  return integerField(value) === expected;
 }
 
 /** A text or a finite number, kept as it came; anything else is absent. */
@@ -48,10 +46,15 @@ export function numberField(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** A whole number, as a number or as text of digits with an optional sign ("-111"). */
+const PLAIN_DIGITS = /^\d+$/;
+
+/**
+ * The one reader of statuses and ids: a whole number, given as a number or as text of plain digits. Text with a
+ * sign, blanks, a base ("0x1") or an exponent ("1e0") is not a status the platform writes and reads as absent.
+ */
 export function integerField(value: unknown): number | undefined {
-  const n = typeof value === 'string' && !/^\s*[-+]?\d+\s*$/.test(value) ? undefined : numberField(value);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+  const n = typeof value === 'string' && PLAIN_DIGITS.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** An id the platform hands out: a whole number from 1, as a number or as text of digits. */

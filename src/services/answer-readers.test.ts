@@ -212,3 +212,31 @@ describe('answer readers', () => {
     expect(READERS.filter(([, read, fits]) => !fits(read(answer)))).toEqual([]);
   });
 });
+
+describe('status and id fields', () => {
+  // The platform writes a status or an id as a number or as text of plain digits; nothing else counts.
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 1, 1],
+    ['plain digits', '1', 1],
+    ['an id as text', '10001', 10001],
+    ['leading zeros', '007', 7],
+    ['a negative number (the guest role)', -111, -111],
+    ['hexadecimal text', '0x1', undefined],
+    ['an exponent', '1e0', undefined],
+    ['blanks around', ' 1 ', undefined],
+    ['blanks around an id', ' 10001 ', undefined],
+    ['a plus sign', '+1', undefined],
+    ['a plus sign on an id', '+10001', undefined],
+    ['a minus sign in text', '-1', undefined],
+    ['a decimal text', '1.0', undefined],
+    ['a fraction', 1.5, undefined],
+    ['empty text', '', undefined],
+    ['digits past the safe range', '9007199254740993', undefined],
+    ['true', true, undefined],
+    ['a list of one', [1], undefined],
+  ])('%s', (_, value, expected) => {
+    expect(integerField(value)).toBe(expected);
+    expect(statusIs(value, 1)).toBe(expected === 1);
+    expect(idField(value)).toBe(expected !== undefined && expected >= 1 ? expected : undefined);
+  });
+});
