@@ -191,7 +191,7 @@ describe('OspService answers', () => {
       const { osp, sent } = setup();
       const answer = osp.ExecuteService(10434, '');
       sent[0].answer({ status, text: `${sent[0].callback}({"a":1})` });
-      expect(await answer).toEqual({ ok: false });
+      expect(await answer).toEqual({ ok: false, status });
     },
   );
 

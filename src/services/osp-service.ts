@@ -11,8 +11,11 @@ import {
   type Sublevel,
 } from './cms-queries';
 
-/** What every service call resolves to: never a rejection. */
-export type ServiceAnswer = { ok: true; value: unknown } | { ok: false };
+/**
+ * What every service call resolves to: never a rejection. A failure carries the HTTP status when the platform
+ * answered with one outside 2xx (429: too many requests).
+ */
+export type ServiceAnswer = { ok: true; value: unknown } | { ok: false; status?: number };
 
 export type ServiceVersion = string | number;
 
@@ -128,7 +131,7 @@ export class OspService {
     this.waiting.add(callback);
     try {
       const response = await this.http.getText(url, { credentials });
-      if (response.status < 200 || response.status > 299) return FAILED;
+      if (response.status < 200 || response.status > 299) return { ok: false, status: response.status };
       return parseCallbackAnswer(response.text, callback);
     } catch {
       return FAILED;

@@ -18,8 +18,8 @@ export interface PostRequest {
   credentials: boolean;
 }
 
-/** What a scripted service answers: a JSON value, a failure, or a held answer the test releases later. */
-export type ScriptedReply = { value: unknown } | { fail: true } | { body: string } | Held;
+/** What a scripted service answers: a JSON value, a failure, a refusal, or a held answer the test releases later. */
+export type ScriptedReply = { value: unknown } | { fail: true } | { body: string } | { status: number } | Held;
 
 export class Held {
   private release: (reply: { value: unknown } | { fail: true }) => void = () => {};
@@ -41,6 +41,8 @@ export const reply = {
   fail: (): ScriptedReply => ({ fail: true }),
   /** A raw body, to test what the client does with answers that are not well formed. */
   body: (body: string): ScriptedReply => ({ body }),
+  /** An HTTP status other than 200 with an empty body: the platform refused the request. */
+  status: (status: number): ScriptedReply => ({ status }),
 };
 
 export function splitTemplateData(text: string): Record<string, string> {
@@ -119,6 +121,7 @@ export class ScriptedPlatform implements HttpPort {
     if (answer instanceof Held) answer = await answer.promise;
     if ('fail' in answer) throw new Error(`service ${request.serviceId} failed`);
     if ('body' in answer) return { status: 200, text: answer.body };
+    if ('status' in answer) return { status: answer.status, text: '' };
     return { status: 200, text: `${query.get('callback')}(${JSON.stringify(answer.value)})` };
   }
 

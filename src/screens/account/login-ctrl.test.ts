@@ -340,6 +340,7 @@ describe('the reset dialog', () => {
   const done = [
     { title: '信息提示', text: '密码重置成功，新密码已发送至您手机，请注意查收。', buttonStyle: 'primary' },
   ];
+  const failed = [{ title: '信息提示', text: '密码重置失败，请稍后再试', buttonStyle: 'secondary' }];
   it.each([
     [
       'no account',
@@ -348,8 +349,8 @@ describe('the reset dialog', () => {
       0,
     ],
     ['a reset', { RowCount: 1 }, done, 1],
-    ['an answer without a count', { root: null }, done, 1],
-    ['a failed request', undefined, [], 0],
+    ['an answer without a count', { root: null }, failed, 0],
+    ['a failed request', undefined, failed, 0],
   ])('%s', async (_name, answer, alerts, closings) => {
     const { ctx } = setUp();
     let closed = 0;

@@ -3,29 +3,46 @@ import type { AppContext } from '../../app/context';
 import type { ResetForm } from '../../app/root-state';
 import { isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
+import type { ServiceAnswer } from '../../services/osp-service';
 import { requestPasswordReset } from './account-services';
 
 const TITLE = '信息提示';
+const TOO_MANY_REQUESTS = 429;
+
+export const RESET_TEXTS = {
+  invalidPhone: '请输入有效的手机号码',
+  noAccount: '账号不存在。',
+  done: '密码重置成功，新密码已发送至您手机，请注意查收。',
+  tooMany: '操作过于频繁，请稍后再试',
+  failed: '密码重置失败，请稍后再试',
+} as const;
+
+type ResetOutcome = 'done' | 'noAccount' | 'tooMany' | 'failed';
+
+/**
+ * Only a count of 1 says the SMS went out and a count of 0 that there is no such account. The platform refuses a
+ * phone's resets past its limit with HTTP 429; any other failure or answer leaves the reset unconfirmed.
+ */
+function resetOutcome(answer: ServiceAnswer): ResetOutcome {
+  if (!answer.ok) return answer.status === TOO_MANY_REQUESTS ? 'tooMany' : 'failed';
+  const rowCount = firstRow(answer.value)?.RowCount;
+  if (statusIs(rowCount, 1)) return 'done';
+  return statusIs(rowCount, 0) ? 'noAccount' : 'failed';
+}
 
 export async function resetPassword(ctx: AppContext, form: ResetForm | undefined): Promise<void> {
   const dialogs = ctx.platform.dialogs;
   const phone = form?.resetPhone;
   if (!isMobile(phone)) {
-    await dialogs.alert({ title: TITLE, text: '请输入有效的手机号码', buttonStyle: 'secondary' });
+    await dialogs.alert({ title: TITLE, text: RESET_TEXTS.invalidPhone, buttonStyle: 'secondary' });
     return;
   }
-  const answer = await requestPasswordReset(ctx.osp, String(phone));
-  if (!answer.ok) return;
-  const rowCount = firstRow(answer.value)?.RowCount;
-  if (statusIs(rowCount, 0)) {
-    await dialogs.alert({ title: TITLE, text: '账号不存在。', buttonStyle: 'secondary' });
+  const outcome = resetOutcome(await requestPasswordReset(ctx.osp, String(phone)));
+  if (outcome !== 'done') {
+    // The dialog stays open, so the user can correct the number or try again later.
+    await dialogs.alert({ title: TITLE, text: RESET_TEXTS[outcome], buttonStyle: 'secondary' });
     return;
   }
-  // Only a count of 0 tells of a missing account; whatever else the platform answers means the SMS went out.
-  await dialogs.alert({
-    title: TITLE,
-    text: '密码重置成功，新密码已发送至您手机，请注意查收。',
-    buttonStyle: 'primary',
-  });
+  await dialogs.alert({ title: TITLE, text: RESET_TEXTS.done, buttonStyle: 'primary' });
   ctx.rootOps.closeResetPwdModal?.();
 }
