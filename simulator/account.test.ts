@@ -3,6 +3,7 @@ import { applyForAccount, sendRiskEvaluation } from '../src/screens/account/open
 import { RISK_QUESTIONS } from '../src/screens/account/risk-questionnaire';
 import { OspService } from '../src/services/osp-service';
 import { WebHttp } from '../src/platform/web/web-http';
+import { FakeTimers } from '../src/platform/fake/fake-timers';
 import { demoUsers } from './demo-users';
 import { md5Hex } from './security/md5';
 import { hashPassword, verifyPassword } from './security/passwords';
@@ -194,7 +195,7 @@ describe('account application (10400) and risk evaluation (10442)', () => {
 });
 
 describe("the app's own account-opening requests", () => {
-  const app = () => new OspService({ OspServiceUrl: sim.general, QuoteServiceUrl: sim.market }, new WebHttp((url) => fetch(url)));
+  const app = () => new OspService({ OspServiceUrl: sim.general, QuoteServiceUrl: sim.market, RequestTimeoutMs: 15_000 }, new WebHttp((url) => fetch(url)), new FakeTimers());
   const form = { RealName: '陈思远', IdNum: '44010619850612301X', SignBank: '中国农业银行', BankAccount: '0228000012345678901', TelNO: '13622334455' };
   const sqlcodeOf = (answer: Awaited<ReturnType<typeof applyForAccount>>): unknown =>
     answer.ok ? (answer.value as { sqlcode?: unknown }).sqlcode : 'failed';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OspService, type ServiceAnswer } from '../src/services/osp-service';
 import { WebHttp } from '../src/platform/web/web-http';
+import { FakeTimers } from '../src/platform/fake/fake-timers';
 import { call, cmsText, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
 
 let sim: TestSimulator;
@@ -8,7 +9,7 @@ let app: OspService;
 beforeAll(async () => {
   sim = await startTestSimulator();
   // The app's own service client over real HTTP: the requests below are the app's exact wire text.
-  app = new OspService({ OspServiceUrl: sim.general, QuoteServiceUrl: sim.market }, new WebHttp((url) => fetch(url)));
+  app = new OspService({ OspServiceUrl: sim.general, QuoteServiceUrl: sim.market, RequestTimeoutMs: 15_000 }, new WebHttp((url) => fetch(url)), new FakeTimers());
 });
 afterAll(() => sim.close());
 

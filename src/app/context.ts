@@ -43,7 +43,7 @@ export function createAppContext(
     runtime: { platformName: '' },
     store: new JsonStore(platform.store, (message) => platform.console.warn(message)),
     events: new AppEvents(),
-    osp: new OspService(settings, platform.http),
+    osp: new OspService(settings, platform.http, platform.timers),
     nav: detachedNavigation,
     rootOps: {},
   };

@@ -19,6 +19,8 @@ export interface Settings {
   DefaultPosterUrl: string;
   LessonsPageUrl: string;
   ServiceHotline: string;
+  /** How long a service request may wait for its answer before it counts as failed (a stalled connection). */
+  RequestTimeoutMs: number;
 }
 
 /** Build-time variables, one per overridable setting. */
@@ -34,11 +36,18 @@ export const SETTING_VARIABLES = {
   DefaultVideoUrl: 'VITE_DEFAULT_VIDEO_URL',
   LessonsPageUrl: 'VITE_LESSONS_PAGE_URL',
   ServiceHotline: 'VITE_SERVICE_HOTLINE',
+  RequestTimeoutMs: 'VITE_REQUEST_TIMEOUT_MS',
 } as const satisfies Partial<Record<keyof Settings, string>>;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 const trimSlash = (value: string): string => value.replace(/\/+$/, '');
+
+/** A whole number of milliseconds above zero; anything else keeps the default rather than a limit of nothing. */
+const positiveMs = (value: string, fallback: number): number => {
+  const ms = /^\d+$/.test(value.trim()) ? Number(value) : Number.NaN;
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : fallback;
+};
 
 /** Builds the settings from build-time variables; an absent or empty variable keeps the default. */
 export function makeSettings(env: Env): Settings {
@@ -65,5 +74,6 @@ export function makeSettings(env: Env): Settings {
     DefaultPosterUrl: `${ImgServerUrl}/uploads/allimg/video/spdb.jpg`,
     LessonsPageUrl: pick('LessonsPageUrl', `${ImgServerUrl}/school/index.html`),
     ServiceHotline: pick('ServiceHotline', '400-820-6688'),
+    RequestTimeoutMs: positiveMs(pick('RequestTimeoutMs', ''), 15_000),
   };
 }

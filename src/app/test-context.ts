@@ -61,6 +61,8 @@ export interface TestContextOptions {
   now?: number | Date;
   store?: Record<string, string>;
   device?: FakeDevice;
+  /** Build-time variables, as the settings take them. */
+  env?: Record<string, string>;
 }
 
 export function createTestContext(options: TestContextOptions = {}): TestContext {
@@ -89,7 +91,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
       info: () => {},
     },
   };
-  const ctx = createAppContext(makeSettings({}), platform);
+  const ctx = createAppContext(makeSettings(options.env ?? {}), platform);
   ctx.nav = nav;
   return { ...ctx, fakes: { ...ports, service, nav, warnings } };
 }

@@ -20,6 +20,8 @@ export interface HttpOptions {
    * origin than the app's: the service platform binds the signed-in user to a session cookie.
    */
   credentials?: boolean;
+  /** Aborts the request (the caller's time limit ran out); the request then rejects as a dropped one does. */
+  signal?: AbortSignal;
 }
 
 /** HTTP requests with text answers. Each rejects only on a transport failure (no connection, refused, aborted). */

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '../platform/fake/fake-timers';
 import { ScriptedPlatform, reply } from '../platform/fake/scripted-platform';
 import { OspService } from './osp-service';
 
 const endpoints = {
   OspServiceUrl: 'https://osp.example.com/osp',
   QuoteServiceUrl: 'https://quote.example.com/q',
+  RequestTimeoutMs: 15_000,
 };
 
 function setup() {
   const service = new ScriptedPlatform().on(10338, reply.value({ root: null }));
-  return { osp: new OspService(endpoints, service), service };
+  return { osp: new OspService(endpoints, service, new FakeTimers()), service };
 }
 
 const SHORT_TITLE = 'replace(a.shorttitle%2C%27%20%27%2C%27%7C%27)%20as%20shorttitle';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { FakeTimers } from '../platform/fake/fake-timers';
 import type { HttpOptions, HttpPort, HttpResponse } from '../platform/ports';
 import { OspService, type ServiceAnswer } from './osp-service';
 
@@ -6,6 +7,7 @@ interface SentRequest {
   url: string;
   method: 'GET' | 'POST';
   credentials: boolean;
+  signal: AbortSignal | undefined;
   callback: string;
   answer(response: HttpResponse): void;
   drop(): void;
@@ -20,6 +22,7 @@ function manualHttp(files: Record<string, string> = {}) {
         url,
         method,
         credentials: options?.credentials === true,
+        signal: options?.signal,
         callback: new URL(url).searchParams.get('callback') ?? '',
         answer: resolve,
         drop: () => reject(new TypeError('Failed to fetch')),
@@ -39,11 +42,13 @@ function manualHttp(files: Record<string, string> = {}) {
 const endpoints = {
   OspServiceUrl: 'https://osp.example.com/osp',
   QuoteServiceUrl: 'https://quote.example.com/q',
+  RequestTimeoutMs: 15_000,
 };
 
 function setup(files?: Record<string, string>) {
   const { http, sent } = manualHttp(files);
-  return { osp: new OspService(endpoints, http), sent };
+  const timers = new FakeTimers();
+  return { osp: new OspService(endpoints, http, timers), sent, timers };
 }
 
 describe('OspService wire form', () => {
@@ -201,6 +206,38 @@ describe('OspService answers', () => {
     sent[0].drop();
     expect(await answer).toEqual({ ok: false });
     expect(osp.pendingCount).toBe(0);
+  });
+});
+
+describe('the time limit', () => {
+  it.each<[string, (osp: OspService) => Promise<unknown>, unknown]>([
+    ['a general request', (osp) => osp.ExecuteService(10434, ''), { ok: false }],
+    ['a market-data request', (osp) => osp.ExecuteQuoteService(10336, 'SecuCodeList=30006'), { ok: false }],
+    ['the sign-out', (osp) => osp.endSession(), false],
+  ])('ends %s that gets no answer as a failure, aborts it and leaves no timer', async (_name, call, failed) => {
+    const { osp, sent, timers } = setup();
+    let settled = false;
+    const answer = call(osp).finally(() => (settled = true));
+    timers.advance(14_999);
+    await Promise.resolve();
+    expect([settled, sent[0].signal?.aborted]).toEqual([false, false]);
+    timers.advance(1);
+    expect(await answer).toEqual(failed);
+    expect([sent[0].signal?.aborted, osp.pendingCount, timers.activeCount()]).toEqual([true, 0, 0]);
+  });
+
+  it('takes an answer in time and clears its timer; an answer after the limit changes nothing', async () => {
+    const { osp, sent, timers } = setup();
+    const inTime = osp.ExecuteService(10434, 'p_page=1');
+    const late = osp.ExecuteService(10434, 'p_page=2');
+    timers.advance(10_000);
+    sent[0].answer({ status: 200, text: `${sent[0].callback}(1)` });
+    expect(await inTime).toEqual({ ok: true, value: 1 });
+    expect(timers.activeCount()).toBe(1);
+    timers.advance(5_000);
+    sent[1].answer({ status: 200, text: `${sent[1].callback}(2)` });
+    expect(await late).toEqual({ ok: false });
+    expect(timers.activeCount()).toBe(0);
   });
 });
 

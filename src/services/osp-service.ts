@@ -1,4 +1,4 @@
-import type { HttpPort } from '../platform/ports';
+import type { HttpPort, TimersPort } from '../platform/ports';
 import { encodeTemplateData } from './template-data';
 import { parseCallbackAnswer } from './jsonp-answer';
 import {
@@ -19,24 +19,28 @@ export type ServiceAnswer = { ok: true; value: unknown } | { ok: false; status?:
 
 export type ServiceVersion = string | number;
 
-interface Endpoints {
+interface ServiceSettings {
   OspServiceUrl: string;
   QuoteServiceUrl: string;
+  RequestTimeoutMs: number;
 }
 
 const FAILED: ServiceAnswer = { ok: false };
 
 /**
  * The one request form of the firm's service platform. Answers come back as `<callback>(<JSON>)` and are
- * parsed, never executed. No timeout and no retry of its own: callers decide what a failure means.
+ * parsed, never executed. A request without its answer within the time limit is aborted and fails as a dropped
+ * one does, so that no caller waits for ever on a stalled connection. No retry: callers decide what a failure
+ * means.
  */
 export class OspService {
   private readonly waiting = new Set<string>();
   private sequence = 0;
 
   constructor(
-    private readonly endpoints: Endpoints,
+    private readonly endpoints: ServiceSettings,
     private readonly http: HttpPort,
+    private readonly timers: TimersPort,
   ) {}
 
   /** Sent with the session cookie: the general endpoint knows the signed-in user by it. */
@@ -55,7 +59,9 @@ export class OspService {
    */
   async endSession(): Promise<boolean> {
     try {
-      const response = await this.http.post(`${this.endpoints.OspServiceUrl}/SignOut`, { credentials: true });
+      const response = await this.limited((signal) =>
+        this.http.post(`${this.endpoints.OspServiceUrl}/SignOut`, { credentials: true, signal }),
+      );
       return response.status >= 200 && response.status <= 299;
     } catch {
       return false;
@@ -130,7 +136,7 @@ export class OspService {
       `&Version=${version}`;
     this.waiting.add(callback);
     try {
-      const response = await this.http.getText(url, { credentials });
+      const response = await this.limited((signal) => this.http.getText(url, { credentials, signal }));
       if (response.status < 200 || response.status > 299) return { ok: false, status: response.status };
       return parseCallbackAnswer(response.text, callback);
     } catch {
@@ -138,6 +144,30 @@ export class OspService {
     } finally {
       this.waiting.delete(callback);
     }
+  }
+
+  /**
+   * Runs one request under the time limit: when it runs out the request is aborted and this rejects at once,
+   * also where the port cannot abort (the native stacks), so the caller is never left waiting.
+   */
+  private limited<T>(request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.timers.setTimeout(() => {
+        controller.abort();
+        reject(new Error(`no answer within ${this.endpoints.RequestTimeoutMs} ms`));
+      }, this.endpoints.RequestTimeoutMs);
+      request(controller.signal).then(
+        (value) => {
+          this.timers.clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.timers.clearTimeout(timer);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   private nextCallbackName(): string {

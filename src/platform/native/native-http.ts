@@ -27,7 +27,13 @@ export class NativeHttp implements HttpPort {
 
   private async request(method: 'get' | 'post', url: string, options: HttpOptions | undefined): Promise<HttpResponse> {
     const request: NativeHttpOptions = { url, responseType: 'text' };
-    if (options?.credentials) request.webFetchExtra = { credentials: 'include' };
+    // The native stacks cannot be aborted; the caller's time limit gives up on them, and the fetch fallback is
+    // aborted with it.
+    const extra: RequestInit = {
+      ...(options?.credentials && { credentials: 'include' }),
+      ...(options?.signal && { signal: options.signal }),
+    };
+    if (Object.keys(extra).length > 0) request.webFetchExtra = extra;
     const response = await this.native[method](request);
     // The plugin hands back parsed JSON when the answer calls itself JSON; such a body is not a callback
     // answer, and as text it will be refused like any other.

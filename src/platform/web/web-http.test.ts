@@ -36,15 +36,18 @@ describe('web HTTP', () => {
     expect(calls).toEqual([['https://osp.example.com/x?a=1']]);
   });
 
-  it('asks fetch for credentials across origins only when told to, and posts without a body', async () => {
+  it('asks fetch for credentials across origins only when told to, passes the abort signal, and posts without a body', async () => {
     const { http, calls } = answering(new Uint8Array());
     await http.getText('https://osp.example.com/a', { credentials: true });
     await http.post('https://osp.example.com/SignOut', { credentials: true });
     await http.post('https://osp.example.com/b');
+    const { signal } = new AbortController();
+    await http.getText('https://quote.example.com/q', { signal });
     expect(calls).toEqual([
       ['https://osp.example.com/a', { credentials: 'include' }],
       ['https://osp.example.com/SignOut', { method: 'POST', credentials: 'include' }],
       ['https://osp.example.com/b', { method: 'POST' }],
+      ['https://quote.example.com/q', { signal }],
     ]);
   });
 

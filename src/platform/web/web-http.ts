@@ -21,9 +21,13 @@ export async function readBodyText(response: Response): Promise<string> {
   return decoderFor(response.headers.get('content-type')).decode(await response.arrayBuffer());
 }
 
-/** Credentials across origins when asked for; no headers of our own and no time limit. */
+/** Credentials across origins when asked for, and the caller's abort signal; no headers of our own. */
 const initOf = (options: HttpOptions | undefined, method?: 'POST'): RequestInit | undefined => {
-  const init: RequestInit = { ...(method && { method }), ...(options?.credentials && { credentials: 'include' }) };
+  const init: RequestInit = {
+    ...(method && { method }),
+    ...(options?.credentials && { credentials: 'include' }),
+    ...(options?.signal && { signal: options.signal }),
+  };
   return Object.keys(init).length === 0 ? undefined : init;
 };
 

@@ -141,7 +141,7 @@ describe('waiting for the first intraday download', () => {
     expect(ctrl.activePeriod).toBe(0);
   });
 
-  it('is abandoned when the screen is left, and leaves no timer behind once destroyed', () => {
+  it('is abandoned when the screen is left, and leaves no timer behind once destroyed', async () => {
     const ctx = phone();
     ctx.root.isInitEsb = 'raised';
     const ctrl = open(ctx);
@@ -156,6 +156,7 @@ describe('waiting for the first intraday download', () => {
     expect(ctrl.drawing?.kind).toBe('line');
     ctrl.onLeave();
     ctrl.onDestroy();
+    await settle();
     expect(ctx.fakes.timers.activeCount()).toBe(0);
   });
 });

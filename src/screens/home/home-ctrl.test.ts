@@ -191,7 +191,11 @@ describe('home screen: feed paging', () => {
   });
 
   it('sends nothing for a load-more, a pull or a reload while page 1 is on its way; the next firing asks for page 2', async () => {
-    const ctx = createTestContext({ store: { [FEED_KEY]: JSON.stringify(messages(2)) } });
+    // A time limit past the reload, so that the reload meets page 1 still on its way.
+    const ctx = createTestContext({
+      store: { [FEED_KEY]: JSON.stringify(messages(2)) },
+      env: { VITE_REQUEST_TIMEOUT_MS: String(20 * MINUTE) },
+    });
     ctx.fakes.service.on(10434, feedOf(50));
     const held = ctx.fakes.service.hold(10434);
     const ctrl = enterHome(ctx);
