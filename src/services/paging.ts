@@ -25,8 +25,10 @@ export interface PageSource<Row> {
 
 /**
  * Loads one page into `owner[list]`: page 1 replaces the list, later pages extend it, and an empty page ends
- * paging. At most one page request per list is under way; a call meanwhile does nothing. A failure changes
- * nothing. The owner is the screen's reactive controller, so every change here is seen by its template.
+ * paging. A page 1 with rows (a refresh) starts paging again as the screen's entry did, so that a list whose end
+ * was reached before the refresh loads its next page again. At most one page request per list is under way; a
+ * call meanwhile does nothing. A failure changes nothing. The owner is the screen's reactive controller, so every
+ * change here is seen by its template.
  */
 export async function loadPage<Row, K extends string>(
   ctx: AppContext,
@@ -43,7 +45,10 @@ export async function loadPage<Row, K extends string>(
   if (rows === undefined) return;
   const before: Row[] = page === 1 ? [] : owner[list];
   if (rows.length === 0) owner.moredata = false;
-  else owner.currentPage = page + 1;
+  else {
+    owner.currentPage = page + 1;
+    if (page === 1) owner.moredata = true;
+  }
   const shown = [...before, ...rows];
   (owner as Record<K, Row[]>)[list] = shown;
   if (source.storeKey !== undefined) ctx.store.set(source.storeKey, shown);

@@ -65,6 +65,19 @@ describe('text-live tab', () => {
     await expect.poll(() => page.locator('.live-feed ion-refresher-content').innerText(), { interval: 50 }).toContain('刷新成功');
     await expect.poll(() => rows.count()).toBe(5);
     expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([[1, 5]]);
+
+    // After the refresh the list pages on as after entry: scrolling to the end loads page 2.
+    await page.waitForTimeout(1200);
+    await page.locator('ion-content.live-feed').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.dispatchEvent(new TouchEvent('touchstart'));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+    expect(feedPagesAsked(seen).filter(([, size]) => size === 5).slice(0, 2)).toEqual([
+      [1, 5],
+      [2, 5],
+    ]);
   });
 
   it('loads one page for one scroll to the end of a longer stored list, and nothing more by itself', async () => {

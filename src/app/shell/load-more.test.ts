@@ -46,21 +46,36 @@ describe('load-more trigger', () => {
     // Page 1 replaces 20 rows by 5; scroll anchoring keeps the view at the new end.
     trigger.listChanged(atEnd(1000));
     trigger.scrolled(atEnd(1000));
-    trigger.listChanged(view(500));
-    trigger.scrolled(view(500));
     expect(fired()).toBe(1);
     // The next arrival is the user's: a new touch or wheel gesture at the end.
     trigger.gesture(atEnd(1000));
     expect(fired()).toBe(2);
   });
 
-  it('does not fire when a refresh shortens the list seen from its top', () => {
+  it('after a refresh, fills a list that no longer fills its area, as after entry, and then waits', () => {
     const { trigger, fired } = counted();
     trigger.scrolled(view(3000));
     trigger.gesture(view(3000));
-    trigger.listChanged(view(500));
-    trigger.scrolled(view(500));
     expect(fired()).toBe(0);
+    // Page 1 of the refresh: shorter than the area, its end cannot be scrolled to.
+    trigger.listChanged(view(500));
+    expect(fired()).toBe(1);
+    trigger.done(view(500));
+    trigger.listChanged(view(1000));
+    trigger.scrolled(view(1000));
+    expect(fired()).toBe(1);
+    trigger.scrolled(atEnd(1000));
+    expect(fired()).toBe(2);
+  });
+
+  it('loads for a short list whose page came while it was hidden, once it is shown again', () => {
+    const { trigger, fired } = counted();
+    trigger.scrolled(view(0));
+    trigger.done(view(0));
+    trigger.listChanged(view(0, 0, 0));
+    expect(fired()).toBe(1);
+    trigger.listChanged(view(300));
+    expect(fired()).toBe(2);
   });
 
   it('fires again only after the end left reach and came back', () => {

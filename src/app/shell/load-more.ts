@@ -3,9 +3,9 @@
 // An arrival is the first showing, a scroll that brings the end into reach from outside it, or a new touch or
 // wheel gesture while the end is in reach. A list that changes length while its end stays in reach (a page 1
 // that replaces a longer stored list, with the browser's scroll anchoring keeping the view at the end) does not
-// fire again by itself: that would page through the whole feed on one gesture. Nor does a list that shrinks
-// and so brings its end into view. Only a list that has never filled its area goes on loading by itself, page
-// after page, until it does.
+// fire again by itself: that would page through the whole feed on one gesture. A list that does not fill its
+// area has an end the user cannot scroll to: it goes on loading by itself, page after page, until it fills,
+// after a refresh (page 1 replacing a longer list) as after entry.
 export interface ScrollView {
   scrollTop: number;
   clientHeight: number;
@@ -24,8 +24,6 @@ const overflows = (view: ScrollView): boolean => view.scrollHeight > view.client
 export class ArrivalTrigger {
   /** The next time the end is in reach counts as an arrival. The first showing is one. */
   private armed = true;
-  /** The list has been taller than its area at least once. */
-  private filled = false;
   /** A firing whose `done` has not come yet. */
   private waiting = false;
   /** The list changed while waiting: looked at once `done` comes. */
@@ -42,8 +40,9 @@ export class ArrivalTrigger {
   }
 
   /**
-   * After the list's rows changed and were laid out. A change that brings the end into view is not an arrival
-   * (the list came to the user, not the user to the end), except for a list that has never filled its area.
+   * After the list's rows changed and were laid out, or the list was shown again. A change that brings the end
+   * of a list taller than its area into view is not an arrival (the list came to the user, not the user to the
+   * end); a list shorter than its area loads on.
    */
   listChanged(view: ScrollView): void {
     if (this.waiting) {
@@ -51,8 +50,7 @@ export class ArrivalTrigger {
       return;
     }
     if (view.clientHeight === 0) return;
-    if (this.filled || overflows(view)) {
-      this.filled = true;
+    if (overflows(view)) {
       this.armed = !endInReach(view, this.distance);
       return;
     }
@@ -79,7 +77,6 @@ export class ArrivalTrigger {
   private look(view: ScrollView): void {
     // A view that is not shown has no height: it must not load for itself.
     if (view.clientHeight === 0) return;
-    if (overflows(view)) this.filled = true;
     if (!endInReach(view, this.distance)) {
       this.armed = true;
       return;

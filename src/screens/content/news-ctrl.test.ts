@@ -40,7 +40,7 @@ describe('CMS list screens', () => {
     expect(ids(stored(ctx) as [])).toEqual(ids(articles(20)));
   });
 
-  it('end paging at the first empty page, and a pull-to-refresh then replaces the list without bringing paging back', async () => {
+  it('end paging at the first empty page; a pull-to-refresh replaces the list and pages on from page 2', async () => {
     const ctx = createTestContext();
     ctx.fakes.service.on(10338, columnOf(23));
     const ctrl = listScreen(ctx);
@@ -56,10 +56,14 @@ describe('CMS list screens', () => {
     ctrl.doRefresh(() => completed++);
     await settle();
     expect(ids(ctrl.datalist)).toEqual(ids(articles(10)));
-    expect(ctrl.moredata).toBe(false);
+    expect(ctrl.moredata).toBe(true);
     expect(completed).toBe(0);
     ctx.fakes.timers.advance(1000);
     expect(completed).toBe(1);
+    ctrl.loadMore(noop);
+    await settle();
+    expect(cmsPagesAsked(articleRequests(ctx)).slice(4)).toEqual([1, 2]);
+    expect(ctrl.datalist).toHaveLength(20);
   });
 
   it('send nothing for a load-more while a page is on its way, and append that page once', async () => {
@@ -162,7 +166,7 @@ describe('CMS list screens', () => {
   it('open each entry at its page by id and category name', () => {
     const row = { id: 1042, typename: 'Kestra研究' };
     const article = listScreen(createTestContext()).entryAddress(row);
-    expect(matchAddress(article)?.params).toEqual({
+    expect(matchAddress(article ?? '')?.params).toEqual({
       controllername: 'NewsDetail',
       templatename: 'article-detail',
       id: '1042',
@@ -173,11 +177,18 @@ describe('CMS list screens', () => {
       templatename: 'video-list',
       typeid: '13',
     }).entryAddress(row);
-    expect(matchAddress(video)?.params).toMatchObject({
+    expect(matchAddress(video ?? '')?.params).toMatchObject({
       controllername: 'Video',
       templatename: 'video',
       id: '1042',
     });
+  });
+
+  it.each([
+    ['id', { id: 'a\ud800', typename: 'Kestra研究' }],
+    ['typename', { id: 1042, typename: '\udfff研究' }],
+  ])('give no address to a row whose %s holds a lone surrogate', (_field, row) => {
+    expect(listScreen(createTestContext()).entryAddress(row)).toBeUndefined();
   });
 });
 

@@ -140,10 +140,15 @@ describe('home screen: feed paging', () => {
     ctx.fakes.timers.advance(SECOND);
     expect(signalled).toBe(true);
 
-    // Pull-to-refresh after the end reloads page 1; "查看更多>>" stays.
+    // Pull-to-refresh after the end reloads page 1 and pages again as after entry, up to the same limit.
     ctrl.doRefresh(noop);
     await settle();
     expect(ids(ctrl.TextLivelist)).toEqual(range(1, 10));
+    expect(ctrl.moredata).toBe(true);
+    ctrl.loadMore(noop);
+    await settle();
+    expect(feedPages(ctx)).toEqual([1, 2, 1, 2]);
+    ctrl.loadMore(noop);
     expect(ctrl.moredata).toBe(false);
   });
 

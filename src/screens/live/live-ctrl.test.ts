@@ -39,7 +39,7 @@ describe('text-live tab', () => {
     expect(ids(stored(ctx) as { MSGID: number }[])).toEqual(ids(ctrl.datalist));
   });
 
-  it('has no page limit: pages on until one comes back empty, then the trigger is gone for good', async () => {
+  it('has no page limit: pages on until one comes back empty; a pull brings paging back from page 2', async () => {
     const ctx = createTestContext();
     ctx.fakes.service.on(10434, feedOf(12));
     const ctrl = liveTab(ctx);
@@ -52,11 +52,15 @@ describe('text-live tab', () => {
     expect(ctrl.moredata).toBe(false);
     expect(ctrl.currentPage).toBe(4);
 
-    // Pull-to-refresh shows page 1 again; paging stays ended.
+    // Pull-to-refresh shows page 1 again and pages on as after entry.
     ctrl.doRefresh(noop);
     await settle();
     expect(ids(ctrl.datalist)).toEqual([1, 2, 3, 4, 5]);
-    expect(ctrl.moredata).toBe(false);
+    expect(ctrl.moredata).toBe(true);
+    ctrl.loadMore(noop);
+    await settle();
+    expect(pagesAsked(ctx.fakes.service.requestsOf(10434)).slice(4)).toEqual([1, 2]);
+    expect(ids(ctrl.datalist)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it('releases load-more at once, and a firing while page 2 is on its way sends nothing', async () => {

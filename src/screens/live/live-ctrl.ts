@@ -34,7 +34,10 @@ export class LiveCtrl implements ScreenController {
     return loadFeedPage(this.ctx, this, 'datalist', page, this.limit);
   }
 
-  /** Pull-to-refresh: page 1 afresh; the pull ends after 1 s whether or not the answer came. Paging stays as it is. */
+  /**
+   * Pull-to-refresh: page 1 afresh, after which paging goes on as after entry; the pull ends after 1 s whether or
+   * not the answer came.
+   */
   doRefresh(complete: () => void): void {
     void this.load(1);
     this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);

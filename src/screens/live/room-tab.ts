@@ -35,7 +35,10 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
     if (!access.allowed) this.ctx.root.tips = notAllowedTips(this.ctx.settings.ServiceHotline);
   }
 
-  /** Pull-to-refresh: page 1 afresh; the pull ends after 1 s whatever the answer. Paging stays as it is. */
+  /**
+   * Pull-to-refresh: page 1 afresh, after which paging goes on as after entry; the pull ends after 1 s whatever the
+   * answer.
+   */
   doRefresh(complete: () => void): void {
     void this.loadAt(1);
     this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
