@@ -1,6 +1,10 @@
 // App-wide events that any screen may raise.
 
-export type AppEventName = 'loading:show' | 'loading:hide';
+export type AppEventName =
+  | 'loading:show'
+  | 'loading:hide'
+  /** A question was put to a room's teacher and taken: the user's own questions have a new row. */
+  | 'room:question-asked';
 
 export class AppEvents {
   private readonly listeners = new Map<AppEventName, Set<() => void>>();

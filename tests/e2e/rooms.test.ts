@@ -77,13 +77,15 @@ describe('live rooms', () => {
     await teacher.waitFor({ state: 'hidden' });
     expect(await bar.locator('[data-test=avatar]').getAttribute('src')).toBe(`${sim().avatars}/avatar/teacher/501.svg`);
 
+    // "我的提问" is open (and kept) while the question is asked: the question shows there at once, without a pull.
+    await roomTab(page, '我的提问').tap();
+    await view(page, 'room-question').waitFor();
     const question = `白银&黄金哪个更适合长线=稳健？p_presid=9 ${Date.now() % 10000}`;
     await bar.locator('[data-test=question]').fill(question);
     await bar.locator('[data-test=ask]').tap();
     await closeAlert(page, '提问成功,等待老师回答.');
     expect(await bar.locator('[data-test=question]').inputValue()).toBe('');
 
-    await roomTab(page, '我的提问').tap();
     const mine = view(page, 'room-question').locator('[data-test=thread]').first();
     await expect.poll(() => mine.locator('.message-text').first().innerText()).toBe(question);
     expect(await mine.locator('[data-test=message-label]').allInnerTexts()).toEqual(['问']);

@@ -19,6 +19,7 @@ export class QuestionCtrl extends RoomTabCtrl {
   user: UserInfo = guestUserInfo();
   protected readonly tab: RoomTab = 'question';
   protected readonly gated = false;
+  private stopListening: (() => void) | undefined;
 
   init(): void {
     this.limit = PAGE_SIZE;
@@ -26,7 +27,13 @@ export class QuestionCtrl extends RoomTabCtrl {
     this.user = readUserInfo(this.ctx.store) ?? guestUserInfo();
     this.datalist = storedList(this.ctx.store, this.storeKey, threadOf);
     this.ctx.root.hideTabs = true;
+    // The tab is kept beside the ask bar: a question just taken shows at once, without a pull.
+    this.stopListening = this.ctx.events.on('room:question-asked', () => void this.load(1));
     void this.load(1);
+  }
+
+  onDestroy(): void {
+    this.stopListening?.();
   }
 
   load(page: number): Promise<void> {

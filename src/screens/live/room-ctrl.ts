@@ -145,6 +145,7 @@ export class RoomCtrl implements ScreenController {
     if (!statusIs(firstRow(answer.value)?.RowCount, 1)) return this.alert('对不起,提交问题失败，请重新试下.');
     // What the user typed while the question was on its way stays.
     if (this.content === question) this.content = '';
+    this.ctx.events.emit('room:question-asked');
     return this.alert('提问成功,等待老师回答.');
   }
 

@@ -4,6 +4,7 @@ import { reply, type ServiceRequest } from '../../platform/fake/scripted-platfor
 import type { LiveMessage } from './live-message';
 import { QACtrl } from './qa-ctrl';
 import { QuestionCtrl } from './question-ctrl';
+import { RoomCtrl } from './room-ctrl';
 import { built, contextFor, roomParams, type Visitor } from './room-fixtures';
 import { SuggestCtrl } from './suggest-ctrl';
 
@@ -138,7 +139,7 @@ describe('paging the Q&A', () => {
     ]);
   });
 
-  it('ends paging for the life of the tab at the first empty page; a refresh shows page 1 again', async () => {
+  it('ends paging at the first empty page; a refresh shows page 1 again and offers more', async () => {
     const ctx = contextFor(1);
     ctx.fakes.service.queue(10431, table(page([9, 1])), EMPTY, table(page([10, 1], [9, 1])));
     const qa = tab('qa', ctx, 1);
@@ -150,7 +151,7 @@ describe('paging the Q&A', () => {
     qa.doRefresh(noop);
     await settle();
     expect(threadIds(qa.qalist)).toEqual([[10], [9]]);
-    expect(qa.moredata).toBe(false);
+    expect([qa.moredata, qa.offersMore, qa.currentPage]).toEqual([true, true, 2]);
   });
 
   it('changes nothing on a failed page or an answer of another form, and sends again next time', async () => {
@@ -256,6 +257,32 @@ describe('my questions', () => {
     own.doRefresh(noop);
     await settle();
     expect(own.hasdata).toBe(false);
+  });
+
+  it('shows a question at once once it is taken, not after a refused one, and no longer once the tab is gone', async () => {
+    const ctx = contextFor(50);
+    ctx.fakes.service.queue(10432, EMPTY, table(page([8, 1])), table(page([9, 1], [8, 1])));
+    ctx.fakes.service.queue(10435, reply.value({ RowCount: 1 }), reply.value({ RowCount: 0 }), reply.value({ RowCount: 1 }));
+    const room = built(new RoomCtrl(ctx, roomParams(50)));
+    const mine = tab('question', ctx, 50);
+    await settle();
+    const ask = async (): Promise<void> => {
+      room.selectTeacher(501, '');
+      room.setContent('现在能买吗');
+      await room.commit();
+      await settle();
+    };
+    await ask();
+    expect([mine.hasdata, threadIds(mine.datalist)]).toEqual([true, [[8]]]);
+    expect(stored(ctx, 'LocalQuestionList50_10002')).toEqual(mine.datalist);
+    await ask();
+    expect(pagesAsked(ctx.fakes.service.requestsOf(10432))).toEqual([
+      [1, 10],
+      [1, 10],
+    ]);
+    mine.onDestroy();
+    await ask();
+    expect(ctx.fakes.service.requestsOf(10432)).toHaveLength(2);
   });
 });
 
