@@ -3,7 +3,7 @@
 import type { AppContext } from '../../app/context';
 import { fullDateTime } from '../../common/dates';
 import { textOf } from '../../common/filters';
-import { storedRecords, type AnswerRow } from '../../services/answer-fields';
+import { isRecord, storedRows, textField, type AnswerRow } from '../../services/answer-fields';
 
 /**
  * One article row: `id`, `typeid`, `typename`, `title`, `shorttitle`, `litpic`, `writer`, `source`, `pubdate`
@@ -11,9 +11,14 @@ import { storedRecords, type AnswerRow } from '../../services/answer-fields';
  */
 export type CmsArticle = AnswerRow;
 
-/** The list stored under `key`; absent, corrupt or not a list reads as empty, and what is not a row is dropped. */
+/** A row that reads as an article: a record whose title is text or a number (what its entry shows). */
+export function articleOf(value: unknown): CmsArticle | undefined {
+  return isRecord(value) && textField(value.title) !== undefined ? value : undefined;
+}
+
+/** The list stored under `key`; absent, corrupt or not a list reads as empty, and a row that does not read is dropped. */
 export function storedArticles(ctx: AppContext, key: string): CmsArticle[] {
-  return storedRecords(ctx.store.get<unknown>(key));
+  return storedRows(ctx.store.get<unknown>(key), articleOf);
 }
 
 /** A field as shown text: texts as they are, numbers in decimal, anything else nothing. */
@@ -28,11 +33,26 @@ export function published(row: CmsArticle | undefined): string {
   return Number.isFinite(value) ? fullDateTime(value * 1000) : '';
 }
 
-/** An address segment: Chinese names and any "/" in them travel percent-encoded. */
-const segment = (value: unknown): string => encodeURIComponent(textOf(value));
+/**
+ * An address segment: Chinese names and any "/" in them travel percent-encoded. A text holding a lone surrogate
+ * (valid in JSON) has no encoding: undefined.
+ */
+function segment(value: unknown): string | undefined {
+  try {
+    return encodeURIComponent(textOf(value));
+  } catch {
+    return undefined;
+  }
+}
 
-/** The page that a list entry opens, by the list's template: the video page from the video list, else the article. */
-export function entryAddress(templatename: string, row: CmsArticle): string {
+/**
+ * The page that a list entry opens, by the list's template: the video page from the video list, else the article.
+ * A row whose `id` or `typename` cannot be written into an address has none: it is shown but opens nothing.
+ */
+export function entryAddress(templatename: string, row: CmsArticle): string | undefined {
   const page = templatename === 'video-list' ? 'Video/video' : 'NewsDetail/article-detail';
-  return `#/app/articledetail/${page}/${segment(row.id)}/${segment(row.typename)}`;
+  const id = segment(row.id);
+  const typename = segment(row.typename);
+  if (id === undefined || typename === undefined) return undefined;
+  return `#/app/articledetail/${page}/${id}/${typename}`;
 }

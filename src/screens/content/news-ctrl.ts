@@ -88,8 +88,8 @@ export class NewsCtrl implements ScreenController {
     return getPassWord(this.ctx, this);
   }
 
-  /** The address an entry of this list opens. */
-  entryAddress(row: CmsArticle): string {
+  /** The address an entry of this list opens; none for a row whose fields cannot be written into one. */
+  entryAddress(row: CmsArticle): string | undefined {
     return entryAddress(this.templatename, row);
   }
 
