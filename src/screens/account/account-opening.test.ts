@@ -10,7 +10,7 @@ import type { AccountApplicationValues } from './opening-services';
 const YEAR = 2026;
 const VALID: AccountApplicationValues = {
   RealName: '张晓明',
-  IdNum: '110105199003071234',
+  IdNum: '110105199003071239',
   SignBank: '中国建设银行',
   BankAccount: '6222020200112233445',
   TelNO: '13912345678',
@@ -24,15 +24,20 @@ describe('the checks, in their order', () => {
     ['a name of blanks (nothing is trimmed)', { RealName: '  ' }, undefined],
     ['no ID number', { IdNum: '' }, '身份证号码不为空！'],
     ['16 digits', { IdNum: '1101051990030712' }, '身份证号码格式不正确！'],
-    ['17 digits and "x"', { IdNum: '11010519900307123x' }, undefined],
-    ['17 digits and "X"', { IdNum: '11010519900307123X' }, undefined],
-    ['17 digits and "Y"', { IdNum: '11010519900307123Y' }, '身份证号码格式不正确！'],
+    ['17 digits and "x"', { IdNum: '11010519900307101x' }, undefined],
+    ['17 digits and "X"', { IdNum: '11010519900307101X' }, undefined],
+    ['17 digits and "Y"', { IdNum: '11010519900307101Y' }, '身份证号码格式不正确！'],
+    ['a wrong check digit', { IdNum: '110105199003071234' }, '身份证号码格式不正确！'],
+    ['a digit where "X" belongs', { IdNum: '110105194912310020' }, '身份证号码格式不正确！'],
+    ['born on February 30th', { IdNum: '110105199002301231' }, '身份证号码格式不正确！'],
+    ['born in month 13', { IdNum: '11010519901301123X' }, '身份证号码格式不正确！'],
+    ['15 digits born on February 30th, 1900', { IdNum: '110105000230123' }, '身份证号码格式不正确！'],
     ['15 digits and "X"', { IdNum: '110105900307123X' }, '身份证号码格式不正确！'],
     ['an ID number with a blank', { IdNum: '110105 99003071234' }, '身份证号码格式不正确！'],
-    ['born 2009: 17', { IdNum: '110105200901011234' }, '年龄应在18至60周岁之间！'],
+    ['born 2009: 17', { IdNum: '110105200901011233' }, '年龄应在18至60周岁之间！'],
     ['born 2008, late in the year: 18 by the year', { IdNum: '110105200812311234' }, undefined],
-    ['born 1966: 60', { IdNum: '110105196601011234' }, undefined],
-    ['born 1965: 61', { IdNum: '110105196512311234' }, '年龄应在18至60周岁之间！'],
+    ['born 1966: 60', { IdNum: '110105196601011232' }, undefined],
+    ['born 1965: 61', { IdNum: '110105196512311233' }, '年龄应在18至60周岁之间！'],
     ['15 digits born 1990', { IdNum: '110105900307123' }, undefined],
     ['15 digits born 1966: 60', { IdNum: '110105660101123' }, undefined],
     ['15 digits born 1965: 61', { IdNum: '110105651231123' }, '年龄应在18至60周岁之间！'],
@@ -54,7 +59,7 @@ describe('the checks, in their order', () => {
     ['a bad ID number and a bad phone', { IdNum: '123', TelNO: '1' }, '身份证号码格式不正确！'],
     [
       'too young and no bank account',
-      { IdNum: '110105201001011234', BankAccount: '' },
+      { IdNum: '110105201001011232', BankAccount: '' },
       '年龄应在18至60周岁之间！',
     ],
     ['a bad bank account and a bad phone', { BankAccount: '12', TelNO: '1' }, '银行账号格式不正确！'],
@@ -112,13 +117,13 @@ describe('the form', () => {
   it('sends the values as typed with the constant parameters', async () => {
     const { ctx, ctrl } = openForm();
     ctx.fakes.service.on(10400, reply.value({ sqlcode: 880001 }));
-    fill(ctrl, { IdNum: '11010519900307123x', BankAccount: '0228000012345678901', SignBank: '中国农业银行' });
+    fill(ctrl, { IdNum: '11010519900307101x', BankAccount: '0228000012345678901', SignBank: '中国农业银行' });
     await ctrl.submit();
     const [request] = ctx.fakes.service.requestsOf(10400);
     expect(request.params).toEqual({
       p_RealName: '张晓明',
       p_AccountType: '1',
-      p_IdNum: '11010519900307123x',
+      p_IdNum: '11010519900307101x',
       p_SignBank: '中国农业银行',
       p_BankAccount: '0228000012345678901',
       p_TelNO: '13912345678',

@@ -1,10 +1,11 @@
 // The account application ("极速开户"): the form, its checks in the order the customer is told of them, and the
 // sending of the application. The form lives in memory for the run only: the ID and bank account numbers in it
-// are personal data, never written to the store, the console or an address.
+// are personal data, never written to the store, the console or an address (only the application number is kept).
 import type { AppContext } from '../../app/context';
-import { isBank, isIdNum, isMobile } from '../../common/validators';
+import { isBank, isIssuableIdNum, isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
+import { applicationNumberOf, keepApplication, keptAppNo } from './kept-application';
 import { applyForAccount, type AccountApplicationValues } from './opening-services';
 
 export interface BankEntry {
@@ -60,7 +61,8 @@ interface Check {
 const CHECKS: readonly Check[] = [
   { fails: (form) => form.RealName === '', alert: '请输入您的真实姓名！' },
   { fails: (form) => form.IdNum === '', alert: '身份证号码不为空！' },
-  { fails: (form) => !isIdNum(form.IdNum), alert: '身份证号码格式不正确！' },
+  // A wrong check character or a day that never was is a mistyped number: the platform would take it as typed.
+  { fails: (form) => !isIssuableIdNum(form.IdNum), alert: '身份证号码格式不正确！' },
   {
     fails: (form, year) => {
       const age = ageIn(year, form.IdNum);
@@ -91,10 +93,8 @@ export function applicationOutcome(answer: ServiceAnswer): ApplicationOutcome {
   if (!answer.ok) return { kind: 'failed' };
   const sqlcode = firstRow(answer.value)?.sqlcode;
   if (statusIs(sqlcode, 0)) return { kind: 'repeated' };
-  const isNumber =
-    (typeof sqlcode === 'number' && Number.isSafeInteger(sqlcode) && sqlcode > 0) ||
-    (typeof sqlcode === 'string' && /^[0-9]+$/.test(sqlcode));
-  return isNumber ? { kind: 'accepted', appNo: sqlcode } : { kind: 'failed' };
+  const appNo = applicationNumberOf(sqlcode);
+  return appNo !== undefined ? { kind: 'accepted', appNo } : { kind: 'failed' };
 }
 
 const TITLE = '系统提示';
@@ -105,6 +105,29 @@ export class AccountOpening {
   model: AccountForm = newAccountForm();
   /** An application is under way: "立即开户" sends nothing more until its answer is in. */
   sending = false;
+  /** The customer's accepted application whose evaluation has not passed yet: the form offers to take it. */
+  pendingAppNo: string | number | undefined;
+  /** 《风险提示》 is open over the form; reading it leaves the tick box as it was. */
+  noticeOpen = false;
+
+  showRiskNotice(): void {
+    this.noticeOpen = true;
+  }
+
+  closeRiskNotice(): void {
+    this.noticeOpen = false;
+  }
+
+  /** On every entry: an evaluation passed, a reload or a sign-in elsewhere changes what is pending. */
+  recall(ctx: AppContext): void {
+    this.pendingAppNo = keptAppNo(ctx);
+  }
+
+  /** "继续测评": the evaluation of the pending application. */
+  resumeEvaluation(ctx: AppContext): void {
+    this.recall(ctx);
+    if (this.pendingAppNo !== undefined) ctx.nav.go(RISK_EVALUATION_ADDRESS);
+  }
 
   async submit(ctx: AppContext): Promise<void> {
     if (this.sending) return;
@@ -119,10 +142,14 @@ export class AccountOpening {
     this.sending = false;
     const outcome = applicationOutcome(answer);
     if (outcome.kind === 'accepted') {
-      ctx.root.appNo = outcome.appNo;
+      keepApplication(ctx, outcome.appNo);
+      this.pendingAppNo = outcome.appNo;
       ctx.nav.go(RISK_EVALUATION_ADDRESS);
     } else if (outcome.kind === 'repeated') {
-      dialogs.showOverlay({ text: '不能重复提交资料！!', spinner: false, durationMs: 2500, backdrop: true });
+      // Sent again by whoever applied before and has not passed the evaluation: that evaluation is what is left.
+      this.recall(ctx);
+      if (this.pendingAppNo !== undefined) ctx.nav.go(RISK_EVALUATION_ADDRESS);
+      else dialogs.showOverlay({ text: '不能重复提交资料！!', spinner: false, durationMs: 2500, backdrop: true });
     } else {
       await dialogs.alert({
         title: TITLE,

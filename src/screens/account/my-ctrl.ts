@@ -3,6 +3,7 @@ import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
 import { AccountOpening, type AccountForm } from './account-opening';
+import { forgetApplication } from './kept-application';
 import { removeQuestionLists } from '../live/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
 import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
@@ -23,6 +24,7 @@ export class MyCtrl implements ScreenController {
 
   onEnter(): void {
     this.showUser();
+    this.opening.recall(this.ctx);
   }
 
   /** Reads the record on every entry, so a sign-in or sign-out made elsewhere shows here. */
@@ -40,6 +42,7 @@ export class MyCtrl implements ScreenController {
     if (!(await this.confirm('退出提示', '您确定要退出登录吗？'))) return;
     // The platform's session ends too; the phone signs out at once, whether the platform hears of it or not.
     void this.ctx.osp.endSession();
+    forgetApplication(this.ctx);
     this.ctx.store.remove(USER_INFO_KEY);
     removeQuestionLists(this.ctx.store);
     this.ctx.root.showLogout = false;
@@ -66,6 +69,11 @@ export class MyCtrl implements ScreenController {
   /** "立即开户". */
   submit(): Promise<void> {
     return this.opening.submit(this.ctx);
+  }
+
+  /** "继续测评". */
+  resumeEvaluation(): void {
+    this.opening.resumeEvaluation(this.ctx);
   }
 
   /** The hotline button of the me centre. */

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import { firstRow, statusIs } from '../../services/answer-fields';
+import { forgetApplication, keptAppNo } from './kept-application';
 import { sendRiskEvaluation } from './opening-services';
 import { DECLARATION_SLIDE, RISK_QUESTIONS } from './risk-questionnaire';
 
@@ -26,11 +27,12 @@ export class RiskCtrl implements ScreenController {
   constructor(private readonly ctx: AppContext) {}
 
   /**
-   * Only an accepted application gives the number the answers belong to. Without one (the address opened by hand,
-   * or the app restarted on it) the customer is told at once, not after nineteen answers.
+   * Only an accepted application gives the number the answers belong to; the phone keeps it until they pass, so
+   * a reload on this screen goes on. Without one (the address opened by hand, another user's application) the
+   * customer is told at once, not after nineteen answers.
    */
   async onEnter(): Promise<void> {
-    if (this.ctx.root.appNo !== undefined) return;
+    if (keptAppNo(this.ctx) !== undefined) return;
     await this.ctx.platform.dialogs.alert({ title: '系统提示', text: '请先提交开户申请，再进行风险测评。' });
     this.ctx.nav.go(APPLICATION_FORM);
   }
@@ -55,7 +57,7 @@ export class RiskCtrl implements ScreenController {
       this.showSlide(missing[0]);
       return;
     }
-    const appNo = this.ctx.root.appNo;
+    const appNo = keptAppNo(this.ctx);
     if (appNo === undefined) return this.onEnter();
     const answerText = RISK_QUESTIONS.map((q) => this.answers[q.number]).join(',');
     this.sending = true;
@@ -63,6 +65,7 @@ export class RiskCtrl implements ScreenController {
     this.sending = false;
     if (!answer.ok) return;
     if (statusIs(firstRow(answer.value)?.sqlcode, 1)) {
+      forgetApplication(this.ctx);
       await dialogs.alert({ title: '请耐心等待，开通的实盘帐号将会发送到您的手机,请注意查收' });
       this.ctx.nav.go(ME_CENTRE);
       return;
