@@ -73,7 +73,10 @@ export function recordRows(answer: unknown): AnswerRow[] | undefined {
   return isRootNull(answer) ? [] : [answer];
 }
 
-/** The rows of a stored list; what is not a row is dropped, and anything but a list reads as empty. */
-export function storedRecords(stored: unknown): AnswerRow[] {
-  return Array.isArray(stored) ? stored.filter(isRecord) : [];
+/**
+ * The rows of a stored list, each read by the reader its answers' rows go through: a row that does not read is
+ * dropped, and anything but a list reads as empty. A list screen shows what the store holds with this alone.
+ */
+export function storedRows<T>(stored: unknown, read: (row: unknown) => T | undefined): T[] {
+  return Array.isArray(stored) ? stored.map(read).filter((row): row is T => row !== undefined) : [];
 }

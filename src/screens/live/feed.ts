@@ -1,6 +1,7 @@
 // The text-live feed (service 10434), shared by the home preview and the text-live tab: both page through it
 // with their own page size and keep what they show under the one store key.
 import type { AppContext } from '../../app/context';
+import { storedRows } from '../../services/answer-fields';
 import { loadPage, type PagingState } from '../../services/paging';
 import { paramText } from '../../services/template-data';
 import { liveMessageOf, messageRows, type LiveMessage } from './live-message';
@@ -10,8 +11,7 @@ const FEED_SERVICE = 10434;
 
 /** The list a feed screen last stored, read as the answers are; absent, corrupt or not a list reads as empty. */
 export function storedFeed(ctx: AppContext): LiveMessage[] {
-  const stored = ctx.store.get<unknown>(FEED_KEY);
-  return Array.isArray(stored) ? stored.map(liveMessageOf).filter((row) => row !== undefined) : [];
+  return storedRows(ctx.store.get<unknown>(FEED_KEY), liveMessageOf);
 }
 
 /** A screen holding a feed list under the field `K`. */

@@ -2,6 +2,7 @@
 // the user's own, so each list is kept per room, and the questions also per user: a cached list is shown only
 // where its content may be shown.
 import type { JsonStore } from '../../platform/json-store';
+import { storedRows } from '../../services/answer-fields';
 import { liveMessageOf } from './live-message';
 import type { Thread } from './threads';
 
@@ -24,12 +25,6 @@ export function removeQuestionLists(store: JsonStore): void {
   for (const key of store.keys()) if (key.startsWith(QUESTION_LIST_KEY)) store.remove(key);
 }
 
-/** The items of a stored list, each read by `read`; what is not a list reads as empty, an item that does not fit is left out. */
-export function listOf<T>(value: unknown, read: (item: unknown) => T | undefined): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.map(read).filter((item) => item !== undefined);
-}
-
 /** A stored thread: a non-empty list of message rows, or nothing. */
 export function threadOf(value: unknown): Thread | undefined {
   if (!Array.isArray(value) || value.length === 0) return undefined;
@@ -39,5 +34,5 @@ export function threadOf(value: unknown): Thread | undefined {
 
 /** A list the store holds under `key`, read as its answers are; absent or corrupt reads as empty. */
 export function storedList<T>(store: JsonStore, key: string, read: (item: unknown) => T | undefined): T[] {
-  return listOf(store.get<unknown>(key), read);
+  return storedRows(store.get<unknown>(key), read);
 }

@@ -13,9 +13,9 @@ export interface Suggestion {
   [field: string]: unknown;
 }
 
-const SUGGESTION_FIELDS = { text: ['IntroPicture', 'asker', 'Msgcont'], textOrNumber: ['Sendtime'] } as const;
+const SUGGESTION_FIELDS = { shown: 'Msgcont', text: ['IntroPicture', 'asker', 'Msgcont'], textOrNumber: ['Sendtime'] } as const;
 
-/** A suggestion row of an answer or of the store, read by type; undefined for anything but a record. */
+/** A suggestion row of an answer or of the store, read by type; undefined for anything but a record with its text. */
 export function suggestionOf(value: unknown): Suggestion | undefined {
   return readRecord<Suggestion>(value, SUGGESTION_FIELDS);
 }
