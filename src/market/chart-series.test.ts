@@ -71,36 +71,116 @@ describe('candle assembly', () => {
   });
   const stored: Candle[] = [[1452787200000, 2921, 2981, 2907, 2933]];
 
-  it.each([
-    ['a Sunday', '2016-02-14T10:30:00+08:00', '2016-02-12T10:30:00+08:00'],
-    ['a Saturday', '2016-02-13T10:30:00+08:00', '2016-02-12T10:30:00+08:00'],
-    ['a weekday', '2016-02-15T10:30:00+08:00', '2016-02-15T10:30:00+08:00'],
-  ])("on %s today's candle is stamped %s", (_, now, stamp) => {
+  /** A candle stamped at midnight China time of the date. */
+  const at = (date: string, open: number, high: number, low: number, close: number): Candle => [
+    Date.parse(`${date}T00:00:00+08:00`),
+    open,
+    high,
+    low,
+    close,
+  ];
+  const lastWeek = at('2016-02-05', 3000, 3100, 2990, 3050);
+  const monday = at('2016-02-15', 3150, 3200, 3140, 3170);
+  const tuesday = at('2016-02-16', 3170, 3220, 3160, 3190);
+  const january = at('2016-01-29', 2900, 3000, 2850, 2950);
+  const february1 = at('2016-02-01', 2960, 3010, 2955, 3000);
+
+  it.each<[string, string, 0 | 1 | 2, Candle[], Candle[], Candle[]]>([
+    [
+      'day: appended after yesterday',
+      '2016-02-17T10:30',
+      0,
+      [monday, tuesday],
+      [],
+      [monday, tuesday, at('2016-02-17', 3195, 3215, 3180, 3209.5)],
+    ],
+    [
+      'day: a stored candle of today is replaced, not doubled',
+      '2016-02-16T10:30',
+      0,
+      [monday, tuesday],
+      [],
+      [monday, at('2016-02-16', 3170, 3220, 3160, 3209.5)],
+    ],
+    [
+      "day: Saturday's running candle is Friday's, in Friday's slot",
+      '2016-02-13T10:30',
+      0,
+      [at('2016-02-11', 1, 2, 0, 1), at('2016-02-12', 3190, 3210, 3185, 3200)],
+      [],
+      [at('2016-02-11', 1, 2, 0, 1), at('2016-02-12', 3190, 3215, 3180, 3209.5)],
+    ],
+    [
+      "day: before 06:00 the running candle is the last session's",
+      '2016-02-16T05:00',
+      0,
+      [monday],
+      [],
+      [at('2016-02-15', 3150, 3215, 3140, 3209.5)],
+    ],
+    [
+      'week: spans the stored days of the week, last week kept',
+      '2016-02-17T10:30',
+      1,
+      [lastWeek],
+      [monday, tuesday],
+      [lastWeek, at('2016-02-17', 3150, 3220, 3140, 3209.5)],
+    ],
+    [
+      "week: a stored candle of this week gives way; its open is the week's",
+      '2016-02-17T10:30',
+      1,
+      [lastWeek, at('2016-02-16', 3140, 3230, 3130, 3190)],
+      [tuesday],
+      [lastWeek, at('2016-02-17', 3140, 3230, 3130, 3209.5)],
+    ],
+    [
+      'week: Monday with nothing stored of the week is the quote alone',
+      '2016-02-15T10:30',
+      1,
+      [lastWeek],
+      [lastWeek],
+      [lastWeek, at('2016-02-15', 3195, 3215, 3180, 3209.5)],
+    ],
+    [
+      'month: spans February from its first stored day, January kept',
+      '2016-02-17T10:30',
+      2,
+      [january],
+      [january, february1, monday],
+      [january, at('2016-02-17', 2960, 3215, 2955, 3209.5)],
+    ],
+    [
+      'month: a stored February candle gives way',
+      '2016-02-17T10:30',
+      2,
+      [january, at('2016-02-05', 2970, 3300, 2950, 3100)],
+      [february1],
+      [january, at('2016-02-17', 2970, 3300, 2950, 3209.5)],
+    ],
+  ])('%s', (_name, now, k, stored, days, expected) => {
     const ctx = createTestContext({
-      now: new Date(now),
-      store: { '0_kline_data_30006': JSON.stringify(stored) },
+      now: new Date(`${now}:00+08:00`),
+      store: {
+        [`${k}_kline_data_30006`]: JSON.stringify(stored),
+        ...(k > 0 && { '0_kline_data_30006': JSON.stringify(days) }),
+      },
     });
-    expect(assembleCandles(ctx, 0, '30006', quote)).toEqual([
-      ...stored,
-      [Date.parse(stamp), 3195, 3215, 3180, 3209.5],
-    ]);
+    expect(assembleCandles(ctx, k, '30006', quote)).toEqual(expected);
   });
 
-  it('moves a weekend back by local calendar days: Sunday 07:00 in China is Saturday evening in New York', () => {
+  it("keeps its slot in China time whatever the phone's zone", () => {
     process.env.TZ = 'America/New_York';
-    const ctx = createTestContext({ now: new Date('2016-02-14T07:00:00+08:00') });
-    expect(assembleCandles(ctx, 1, '30006', quote)[0][0]).toBe(Date.parse('2016-02-12T18:00:00-05:00'));
+    const ctx = createTestContext({
+      now: new Date('2016-02-14T07:00:00+08:00'),
+      store: { '0_kline_data_30006': JSON.stringify([at('2016-02-12', 3190, 3210, 3185, 3200)]) },
+    });
+    expect(assembleCandles(ctx, 0, '30006', quote)).toEqual([at('2016-02-12', 3190, 3215, 3180, 3209.5)]);
   });
 
-  it("appends today's candle even when the list already ends with a candle of today, for week and month too", () => {
-    const today = Date.parse('2016-02-15T00:00:00+08:00');
-    const ctx = createTestContext({
-      now: new Date('2016-02-15T10:30:00+08:00'),
-      store: { '2_kline_data_30009': JSON.stringify([[today, 1, 2, 0, 1]]) },
-    });
-    const candles = assembleCandles(ctx, 2, '30009', quote);
-    expect(candles).toHaveLength(2);
-    expect(candles[1][0]).toBe(Date.parse('2016-02-15T10:30:00+08:00'));
+  it('adds nothing for a quote without its prices', () => {
+    const ctx = createTestContext({ store: { '0_kline_data_30006': JSON.stringify([monday]) } });
+    expect(assembleCandles(ctx, 0, '30006', { SecuCode: 30006, NowPrice: 3200 })).toEqual([monday]);
   });
 
   it('after the cache is cleared, a chart drawn before the merges answer shows the seed and today only', async () => {
@@ -116,7 +196,7 @@ describe('candle assembly', () => {
     await settle();
     expect(assembleCandles(ctx, 0, '30006', quote)).toEqual([
       ...stored,
-      [Date.parse('2016-02-15T10:30:00+08:00'), 3195, 3215, 3180, 3209.5],
+      at('2016-02-15', 3195, 3215, 3180, 3209.5),
     ]);
   });
 

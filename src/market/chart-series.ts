@@ -1,5 +1,5 @@
 // What the chart is given: the intraday line padded past its last price, and the candle list of a period
-// completed with today's candle (day, week, month) or with candles made from the minute series.
+// completed with the running candle (day, week, month) or with candles made from the minute series.
 import type { AppContext } from '../app/context';
 import { kLineKey, lineDataKey } from './market-store';
 import { priceOf, type Quote } from './quotes';
@@ -11,6 +11,7 @@ import {
   type KType,
   type MinutePoint,
 } from './series';
+import { chinaDay, chinaMidnight, periodOf, sessionDayAt } from './trading-time';
 
 const MINUTE_MS = 60_000;
 /** A series with prices runs on for the rest of the window; an empty one is 22 hours of empty minutes. */
@@ -33,27 +34,61 @@ export function loadLineData(ctx: AppContext, code: string): MinutePoint[] {
   return series;
 }
 
-/** Today's candle from the quote; on a weekend it is stamped on the Friday before, at the same clock time. */
-export function todayCandle(now: number, quote: Quote): Candle {
-  const date = new Date(now);
-  const weekday = date.getDay();
-  if (weekday === 6) date.setDate(date.getDate() - 1);
-  if (weekday === 0) date.setDate(date.getDate() - 2);
-  return [
-    date.getTime(),
+const PERIOD_KIND = { 0: 'day', 1: 'week', 2: 'month' } as const;
+
+/**
+ * The candle list of a day, week or month period with the running candle in the slot of its own period. The
+ * stored candles of that period (and, for a week or a month, the stored day candles in it) give way to one
+ * candle that spans them and today's quote: the open of the first, the highest high, the lowest low and the
+ * price now. It is stamped at midnight of the session's trading day (a weekend's is Friday's). A quote
+ * without its four prices adds nothing.
+ */
+export function withRunningCandle(
+  stored: Candle[],
+  storedDays: Candle[],
+  k: 0 | 1 | 2,
+  now: number,
+  quote: Quote,
+): Candle[] {
+  const day = sessionDayAt(now);
+  const today: Candle = [
+    chinaMidnight(day),
     priceOf(quote.TodayOpen),
     priceOf(quote.TodayHigh),
     priceOf(quote.TodayLow),
     priceOf(quote.NowPrice),
   ];
+  if (!today.every(Number.isFinite)) return stored;
+  const kind = PERIOD_KIND[k];
+  const slot = periodOf(kind, day);
+  const inSlot = (candle: Candle): boolean => periodOf(kind, chinaDay(candle[0])) === slot;
+  // A stored candle of the period itself runs from the period's start, so its open comes before the days'.
+  const byTime = (a: Candle, b: Candle): number => a[0] - b[0];
+  const known = [
+    ...stored.filter(inSlot).sort(byTime),
+    ...(k === 0 ? [] : storedDays.filter(inSlot).sort(byTime)),
+    today,
+  ];
+  const running: Candle = [
+    today[0],
+    known[0][1],
+    Math.max(...known.map((c) => c[2])),
+    Math.min(...known.map((c) => c[3])),
+    today[4],
+  ];
+  const others = stored.filter((candle) => !inSlot(candle));
+  const at = others.findIndex((candle) => candle[0] > running[0]);
+  others.splice(at < 0 ? others.length : at, 0, running);
+  return others;
 }
 
-/** The candle list drawn for period `k`: the stored list plus today's candle or the minute candles. */
+/** The candle list drawn for period `k`: the stored list with the running candle, or with the minute candles. */
 export function assembleCandles(ctx: AppContext, k: KType, code: string, quote: Quote | undefined): Candle[] {
   const candles = readCandles(ctx.store.get<unknown>(kLineKey(code, k)));
   if (isDayPeriod(k)) {
-    if (quote) candles.push(todayCandle(ctx.platform.timers.now(), quote));
-    return candles;
+    if (!quote) return candles;
+    const days = k === 0 ? [] : readCandles(ctx.store.get<unknown>(kLineKey(code, 0)));
+    return withRunningCandle(candles, days, k, ctx.platform.timers.now(), quote);
   }
   return convertToKData(storedMinutes(ctx, code), k, candles);
 }

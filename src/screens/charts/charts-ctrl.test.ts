@@ -162,7 +162,7 @@ describe('waiting for the first intraday download', () => {
 });
 
 describe('periods', () => {
-  it('"日" on a Saturday draws the stored days plus a candle stamped on the Friday before', () => {
+  it('"日" on a Saturday draws the stored days plus the running candle in the slot of the Friday before', () => {
     const days: Candle[] = [[1452787200000, 2921, 2981, 2907, 2933]];
     const ctx = phone({ '0_kline_data_30006': JSON.stringify(days) });
     ctx.root.isInitEsb = 'lowered';
@@ -171,11 +171,11 @@ describe('periods', () => {
     expect(ctrl.activePeriod).toBe(0);
     expect(ctrl.candleData).toEqual([
       ...days,
-      [Date.parse('2016-02-12T10:30:00+08:00'), 3195, 3215, 3180, 3201.5],
+      [Date.parse('2016-02-12T00:00:00+08:00'), 3195, 3215, 3180, 3201.5],
     ]);
     expect(ctrl.drawing?.kind).toBe('candles');
     const zoom = (ctrl.drawing?.option.dataZoom as { startValue: number }[])[0];
-    expect(zoom.startValue).toBe(Date.parse('2016-02-12T10:30:00+08:00') - 50 * 86_400_000);
+    expect(zoom.startValue).toBe(Date.parse('2016-02-12T00:00:00+08:00') - 50 * 86_400_000);
   });
 
   it.each([
