@@ -7,6 +7,7 @@ import { bookPage } from './files/books';
 import { avatarFiles, pictureFiles } from './files/catalogue';
 import { serveFiles } from './files/server';
 import { Market } from './market/market';
+import { priceHook } from './market/price-hook';
 import { jsonp } from './protocol/answer';
 import { FaultInjector, parseFaults, type Faults } from './protocol/faults';
 import { signInLimits, type SignInLimits } from './security/limits';
@@ -187,6 +188,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     serviceEndpoint(apps.market, 'market', context, sessions, faults);
     signOutEndpoint(apps.general, sessions);
     if (options.testHooks === true) testHooks(apps.general, sms, faults);
+    if (options.testHooks === true) priceHook(apps.general, market, now);
     const general = await listen(apps.general, host, options.generalPort ?? DEFAULT_PORTS.general);
     const marketBase = await listen(apps.market, host, options.marketPort ?? DEFAULT_PORTS.market);
     return {

@@ -34,6 +34,12 @@ const OPENING_GAP = 0.0015;
 const TICK_STEP_MS = 3000;
 const PATH_CACHE_SIZE = 64;
 
+/** A price held from a moment on, set by a test so that the market crosses a level when the test says. */
+interface HeldPrice {
+  from: number;
+  price: number;
+}
+
 interface SessionPath {
   prices: Float64Array;
   runningHigh: Float64Array;
@@ -62,6 +68,7 @@ export class ProductModel {
   private readonly level: number;
   private readonly paths = new Map<number, SessionPath>();
   private readonly dayCandleCache: Candle[] = [];
+  private held: HeldPrice | undefined;
 
   constructor(
     readonly product: ProductDefinition,
@@ -73,6 +80,16 @@ export class ProductModel {
     this.logPrice = Math.log(anchors.day.close);
     this.level = this.logPrice;
     if (anchors.minute !== undefined) this.bridgeTo(anchors.minute);
+  }
+
+  /**
+   * From `from` on, the price stays at `price` (rounded to the product's step): the quotes, the intraday series
+   * and every candle read it, as they read the walk. `undefined` lets the walk go on everywhere again.
+   */
+  holdPrice(from: number, price: number | undefined): void {
+    this.held = price === undefined ? undefined : { from, price: this.round(price) };
+    this.paths.clear();
+    this.dayCandleCache.length = 0;
   }
 
   quote(now: number): Quote {
@@ -97,7 +114,7 @@ export class ProductModel {
       SecuCode: code,
       SecuName: name,
       NowPrice: price,
-      PrevClose: this.closes[moment.index - 1],
+      PrevClose: this.previousClose(moment.index),
       TodayOpen: path.prices[0],
       TodayHigh: high,
       TodayLow: low,
@@ -218,7 +235,8 @@ export class ProductModel {
     const elapsed = now - sessionStart(this.days[index]);
     if (elapsed >= SESSION_MINUTES * MINUTE_MS) return { index, closedMinutes: SESSION_MINUTES, live: undefined };
     const minute = Math.floor(elapsed / MINUTE_MS);
-    return { index, closedMinutes: minute, live: this.livePrice(index, minute, elapsed - minute * MINUTE_MS) };
+    const held = this.held !== undefined && now >= this.held.from ? this.held.price : undefined;
+    return { index, closedMinutes: minute, live: held ?? this.livePrice(index, minute, elapsed - minute * MINUTE_MS) };
   }
 
   private lastClosedIndex(now: number): number {
@@ -230,6 +248,13 @@ export class ProductModel {
   private closedUntil(now: number): number {
     const index = this.lastClosedIndex(now);
     return index === 0 ? -Infinity : sessionEnd(this.days[index]);
+  }
+
+  /** The close of the session before `index`: the held price when it had begun by that session's last minute. */
+  private previousClose(index: number): number {
+    const held = this.held;
+    if (held !== undefined && held.from < sessionEnd(this.days[index - 1])) return held.price;
+    return this.closes[index - 1];
   }
 
   /** Between two minute closes the price steps from one to the other, never beyond them. */
@@ -263,8 +288,11 @@ export class ProductModel {
     const prices = new Float64Array(SESSION_MINUTES);
     const runningHigh = new Float64Array(SESSION_MINUTES);
     const runningLow = new Float64Array(SESSION_MINUTES);
+    const start = sessionStart(this.days[index]);
     for (let m = 0; m <= last; m += 1) {
-      const price = m === 0 ? open : m === last ? close : this.round(open + walk[m] - (miss * m) / last);
+      // A minute that closes after the held price's moment closes at it.
+      const held = this.held !== undefined && start + (m + 1) * MINUTE_MS > this.held.from ? this.held.price : undefined;
+      const price = held ?? (m === 0 ? open : m === last ? close : this.round(open + walk[m] - (miss * m) / last));
       prices[m] = price;
       runningHigh[m] = m === 0 ? price : Math.max(runningHigh[m - 1], price);
       runningLow[m] = m === 0 ? price : Math.min(runningLow[m - 1], price);
