@@ -133,9 +133,14 @@ describe('finance calendar', () => {
       { text: NETWORK_TOAST, spinner: false, durationMs: 2000, backdrop: false },
       { text: NETWORK_TOAST, spinner: false, durationMs: 2000, backdrop: false },
     ]);
+    expect(ctrl.noEvents).toBe(false);
     ctx.fakes.service.on(10423, reply.value({ root: null }));
     await ctrl.load('2026-12-26');
-    expect(ctrl.datalist).toEqual([]);
+    // A day without events says so; a day with events again does not.
+    expect([ctrl.datalist, ctrl.noEvents]).toEqual([[], true]);
+    ctx.fakes.service.on(10423, byDay);
+    await ctrl.load('2026-12-24');
+    expect(ctrl.noEvents).toBe(false);
   });
 
   it('shows the rows of the answer that arrives last, the day tapped last staying marked', async () => {

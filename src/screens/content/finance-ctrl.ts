@@ -24,6 +24,8 @@ const meansToday = (day: string | null | undefined): boolean =>
 export class FinanceCtrl implements ScreenController {
   activedDay = '';
   datalist: CalendarEvent[] = [];
+  /** The last answer had no events for its day: the screen says so rather than showing nothing. */
+  noEvents = false;
   readonly stripMark: string | undefined;
   /** Counts the sends; the screen scrolls its event list to the top on each. */
   scrollToTop = 0;
@@ -66,6 +68,7 @@ export class FinanceCtrl implements ScreenController {
       return;
     }
     this.datalist = rows;
+    this.noEvents = rows.length === 0;
   }
 
   /** Back to today, whichever day is shown; the pull ends after 1 s. */

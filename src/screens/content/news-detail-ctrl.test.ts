@@ -54,16 +54,24 @@ describe('article page', () => {
     ['a failed request', reply.fail()],
     ['an answer without a row', reply.value({ root: null })],
     ['an answer that is no article', reply.value('error')],
-  ])('stays empty after %s, stores nothing, and asks again at the next visit', async (_name, answer) => {
+  ])('says it failed after %s, stores nothing, and asks again on a retry and at the next visit', async (_name, answer) => {
     const ctx = createTestContext();
     ctx.fakes.service.on(10338, answer);
     const page = articlePage(ctx);
+    expect(page.failed).toBe(false);
     await settle();
-    expect(page.article).toBeUndefined();
+    expect([page.article, page.failed]).toEqual([undefined, true]);
     expect(storedText(ctx)).toBeNull();
     articlePage(ctx);
     await settle();
     expect(ctx.fakes.service.requests).toHaveLength(2);
+
+    ctx.fakes.service.on(10338, reply.value(ARTICLE));
+    page.retry();
+    expect(page.failed).toBe(false);
+    await settle();
+    expect([page.article, page.failed]).toEqual([ARTICLE, false]);
+    expect(storedText(ctx)).toBe(JSON.stringify(ARTICLE));
   });
 
   it('notes a failed request on the console', async () => {

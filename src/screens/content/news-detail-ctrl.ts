@@ -3,6 +3,7 @@ import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import type { RouteParams } from '../../app/navigation';
 import { firstRow } from '../../services/answer-fields';
+import type { ServiceAnswer } from '../../services/osp-service';
 import type { CmsArticle } from './cms-article';
 
 export const ARTICLE_KEY = 'CMSArticleDetails';
@@ -12,8 +13,29 @@ export function storedArticle(ctx: AppContext, id: string): CmsArticle | undefin
   return firstRow(ctx.store.get<unknown>(ARTICLE_KEY + id));
 }
 
+/**
+ * The article of a details answer with the answer to keep; undefined when there is none (a failed request also
+ * leaves a warning naming the `kind` of page and the id).
+ */
+export async function fetchedArticle(
+  ctx: AppContext,
+  kind: 'article' | 'video',
+  id: string,
+  pending: Promise<ServiceAnswer>,
+): Promise<{ article: CmsArticle; answer: unknown } | undefined> {
+  const answer = await pending;
+  if (!answer.ok) {
+    ctx.platform.console.warn(`${kind} ${id} could not be loaded`);
+    return undefined;
+  }
+  const article = firstRow(answer.value);
+  return article === undefined ? undefined : { article, answer: answer.value };
+}
+
 export class NewsDetailCtrl implements ScreenController {
   article: CmsArticle | undefined = undefined;
+  /** The last request failed or brought no article: the page says so and offers a retry. */
+  failed = false;
   readonly id: string;
 
   constructor(
@@ -31,22 +53,26 @@ export class NewsDetailCtrl implements ScreenController {
     else events.emit('loading:hide');
   }
 
+  /** "重试": asks for the article again. */
+  retry(): void {
+    if (this.article === undefined) void this.fetch();
+  }
+
   /**
    * Asks for the article and keeps the answer as received. An answer without a row is not kept, so an article
    * that was missing once is asked for again at the next visit.
    */
   private async fetch(): Promise<void> {
-    const { events, osp, platform, store } = this.ctx;
+    const { events, osp, store } = this.ctx;
+    this.failed = false;
     const pending = osp.getCMSArticleDetails(this.id);
     events.emit('loading:hide');
-    const answer = await pending;
-    if (!answer.ok) {
-      platform.console.warn(`article ${this.id} could not be loaded`);
+    const row = await fetchedArticle(this.ctx, 'article', this.id, pending);
+    if (row === undefined) {
+      this.failed = true;
       return;
     }
-    const row = firstRow(answer.value);
-    if (row === undefined) return;
-    this.article = row;
-    store.set(ARTICLE_KEY + this.id, answer.value);
+    this.article = row.article;
+    store.set(ARTICLE_KEY + this.id, row.answer);
   }
 }

@@ -130,15 +130,30 @@ describe('the video page', () => {
     ]);
   });
 
-  it('leaves the page without text after a failed request and notes it', async () => {
+  it('says it failed after a failed request, notes it, and asks again at the next showing of the kept page', async () => {
     const ctx = createTestContext();
     ctx.fakes.service.on(10338, () => ({ fail: true }));
     const { ctrl, player } = videoPage(ctx);
     ctrl.onEnter();
+    // A showing while the first request is on its way sends no second one.
+    ctrl.onLeave();
+    ctrl.onEnter();
     await settle();
-    expect(ctrl.article).toBeUndefined();
+    expect([ctrl.article, ctrl.failed]).toEqual([undefined, true]);
     expect(player.sources).toEqual([]);
     expect(ctx.fakes.warnings).toEqual(['video 1056 could not be loaded']);
+    expect(ctx.fakes.service.requestsOf(10338)).toHaveLength(1);
+
+    ctx.fakes.service.on(10338, () => ({ value: video() }));
+    ctrl.onLeave();
+    ctrl.onEnter();
+    expect(ctrl.failed).toBe(false);
+    await settle();
+    expect(ctx.fakes.service.requestsOf(10338)).toHaveLength(2);
+    expect(played(player.sources)).toEqual([['http://img.example.com/uploads/media/lesson-01.mp4', true]]);
+    ctrl.onLeave();
+    ctrl.onEnter();
+    expect(ctx.fakes.service.requestsOf(10338)).toHaveLength(2);
   });
 
   it('closes its share sheet when left, and lets go of the player when dropped', () => {

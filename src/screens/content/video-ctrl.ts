@@ -6,9 +6,8 @@ import type { RouteParams } from '../../app/navigation';
 import { textOf, truePhotoUrl } from '../../common/filters';
 import { htmlDecode, removeHtmlTag } from '../../common/html';
 import type { VideoPlayer } from '../../platform/ports';
-import { firstRow } from '../../services/answer-fields';
 import type { CmsArticle } from './cms-article';
-import { ARTICLE_KEY, storedArticle } from './news-detail-ctrl';
+import { ARTICLE_KEY, fetchedArticle, storedArticle } from './news-detail-ctrl';
 
 /**
  * The video's address: the description with its first ".flv" (as written, in lower case) made ".mp4", since the
@@ -30,11 +29,14 @@ export function plainBody(body: unknown): string {
 
 export class VideoCtrl implements ScreenController {
   article: CmsArticle | undefined = undefined;
+  /** The last request failed or brought no article: the page says so and offers a retry. */
+  failed = false;
   /** The share sheet of the "视频信息" heading. */
   shareSheetOpen = false;
   readonly id: string;
   private readonly player: VideoPlayer;
   private shown = false;
+  private fetching = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -44,17 +46,24 @@ export class VideoCtrl implements ScreenController {
     this.player = ctx.platform.video.create({ autoplay: true, controls: true, preload: 'auto' });
   }
 
-  /** The stored article when the video was opened before, else the service's, once per page. */
+  /** The stored article when the video was opened before, else the service's. */
   init(): void {
     this.article = storedArticle(this.ctx, this.id);
     // The default poster until the article's own is known.
     this.player.setPoster(this.poster);
-    if (this.article === undefined) void this.fetch();
+    this.retry();
   }
 
+  /** Every showing of the kept page: a video whose details failed is asked for again. */
   onEnter(): void {
     this.shown = true;
+    if (this.failed) this.retry();
     this.giveSource();
+  }
+
+  /** "重试", and each showing after a failure: the details once more, unless they are there or on their way. */
+  retry(): void {
+    if (this.article === undefined && !this.fetching) void this.fetch();
   }
 
   onLeave(): void {
@@ -101,19 +110,20 @@ export class VideoCtrl implements ScreenController {
 
   /**
    * Keeps the answer as received. An answer without a row is not kept: a video missing once is asked for again
-   * the next time its page is built, instead of playing the default video for ever.
+   * at its page's next showing, instead of playing the default video for ever.
    */
   private async fetch(): Promise<void> {
-    const { osp, platform, store } = this.ctx;
-    const answer = await osp.getCMSArticleDetails(this.id);
-    if (!answer.ok) {
-      platform.console.warn(`video ${this.id} could not be loaded`);
+    const { osp, store } = this.ctx;
+    this.fetching = true;
+    this.failed = false;
+    const row = await fetchedArticle(this.ctx, 'video', this.id, osp.getCMSArticleDetails(this.id));
+    this.fetching = false;
+    if (row === undefined) {
+      this.failed = true;
       return;
     }
-    const row = firstRow(answer.value);
-    if (row === undefined) return;
-    this.article = row;
-    store.set(ARTICLE_KEY + this.id, answer.value);
+    this.article = row.article;
+    store.set(ARTICLE_KEY + this.id, row.answer);
     // The page may already be showing: the player starts as soon as the article is there.
     if (this.shown) this.giveSource();
   }

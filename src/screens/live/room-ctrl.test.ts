@@ -63,12 +63,15 @@ describe('entering a room', () => {
     expect(ctrl.teacherList.map((t) => t.PresName)).toEqual(names);
   });
 
-  it('keeps the teacher list empty when the request fails', async () => {
+  it('keeps the teacher list empty when the request fails, and fills it on "重试"', async () => {
     const ctx = contextFor(50);
     const ctrl = built(new RoomCtrl(ctx, roomParams(50)));
     await settle();
     expect(ctrl.teacherList).toEqual([]);
     expect(ctx.fakes.dialogs.alerts).toEqual([]);
+    ctx.fakes.service.on(10406, reply.value(TEACHERS));
+    await ctrl.loadTeachers();
+    expect(ctrl.teacherList.map((t) => t.PresName)).toEqual(['陈明远', '林晓']);
   });
 
   it('goes back to the live tab, built afresh', () => {

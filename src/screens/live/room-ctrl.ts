@@ -149,7 +149,8 @@ export class RoomCtrl implements ScreenController {
     return this.alert('提问成功,等待老师回答.');
   }
 
-  private async loadTeachers(): Promise<void> {
+  /** The room's teachers; also "重试" of an empty teacher list. A failed request leaves the list as it is. */
+  async loadTeachers(): Promise<void> {
     const answer = await this.ctx.osp.ExecuteService(TEACHERS_SERVICE, paramText({ p_RoomID: this.roomId }), 4, '1.0');
     if (answer.ok) this.teacherList = teachersOf(answer.value);
   }
