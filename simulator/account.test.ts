@@ -12,7 +12,8 @@ import { TUESDAY_MORNING, call, cookiePair, signedIn, startTestSimulator, type T
 
 let sim: TestSimulator;
 beforeAll(async () => {
-  sim = await startTestSimulator();
+  // The applications of this file come from one address within a minute of the test clock; the rate has its own tests.
+  sim = await startTestSimulator({ limits: { applicationsPerAddressHour: 1000 } });
 });
 afterAll(() => sim.close());
 afterEach(() => {

@@ -22,26 +22,44 @@ const tsx = (script: string, env: Record<string, string>) => ({
   options: { cwd: ROOT, env: { ...process.env, ...env } },
 });
 
+/** Starts `npm run simulator` and waits for its four endpoint lines. */
+async function startMain(env: Record<string, string> = {}) {
+  const { command, args, options } = tsx('simulator/main.ts', { ...FREE_PORTS, SIM_DB: ':memory:', ...env });
+  const child = spawn(command, args, options);
+  const endpoints = new Map<string, string>();
+  let output = '';
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      for (const match of output.matchAll(/^(general|market|pictures|avatars) (http:\/\/127\.0\.0\.1:\d+)$/gm)) endpoints.set(match[1], match[2]);
+      if (endpoints.size === 4) resolve();
+    });
+    child.once('exit', () => reject(new Error(`exited early: ${output}`)));
+  });
+  return { child, endpoints, output };
+}
+
 describe('npm run simulator', () => {
   it('prints one line per endpoint when ready, answers there, and stops on SIGTERM', async () => {
-    const { command, args, options } = tsx('simulator/main.ts', { ...FREE_PORTS, SIM_DB: ':memory:' });
-    const child = spawn(command, args, options);
-    const endpoints = new Map<string, string>();
-    let output = '';
-    await new Promise<void>((resolve, reject) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        for (const match of output.matchAll(/^(general|market|pictures|avatars) (http:\/\/127\.0\.0\.1:\d+)$/gm)) endpoints.set(match[1], match[2]);
-        if (endpoints.size === 4) resolve();
-      });
-      child.once('exit', () => reject(new Error(`exited early: ${output}`)));
-    });
+    const { child, endpoints, output } = await startMain();
+    expect(output).not.toContain('SIM_SEND_VALIDATE_CODE');
     expect([...endpoints.keys()].sort()).toEqual(['avatars', 'general', 'market', 'pictures']);
     expect((await call(endpoints.get('general') ?? '', 10505, '')).status).toBe(200);
     expect((await call(endpoints.get('market') ?? '', 10336, 'MarketType=589835&SecuCodeList=30006')).status).toBe(200);
     const exit = new Promise<number | null>((resolve) => child.once('exit', resolve));
     child.kill('SIGTERM');
     expect(await exit).toBe(0);
+  });
+
+  it('says before its endpoints that SIM_SEND_VALIDATE_CODE=1 gives the code to anyone who knows the phone', async () => {
+    const { child, output } = await startMain({ SIM_SEND_VALIDATE_CODE: '1' });
+    const exit = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGTERM');
+    await exit;
+    const lines = output.split('\n');
+    const warning = lines.findIndex((line) => line.startsWith('warning: SIM_SEND_VALIDATE_CODE=1') && line.includes('anyone who knows a phone number'));
+    expect(warning).toBeGreaterThanOrEqual(0);
+    expect(warning).toBeLessThan(lines.findIndex((line) => line.startsWith('general ')));
   });
 
   it.each([
@@ -51,6 +69,7 @@ describe('npm run simulator', () => {
     [{ SIM_CODE_FAILURES: '0' }, 'SIM_CODE_FAILURES must be a whole number from 1'],
     [{ SIM_ALLOWED_ORIGINS: 'app.example.com' }, 'SIM_ALLOWED_ORIGINS: "app.example.com" is not an origin'],
     [{ SIM_TEACHER_REPLY_MS: 'soon' }, 'SIM_TEACHER_REPLY_MS must be a number of milliseconds'],
+    [{ SIM_CLOCK_START: 'next tuesday' }, 'SIM_CLOCK_START must be "trading" or a date-time with its zone'],
   ])('refuses a bad setting %j with a message', (env, message) => {
     const { command, args, options } = tsx('simulator/main.ts', { ...FREE_PORTS, SIM_DB: ':memory:', ...env });
     const result = spawnSync(command, args, { ...options, encoding: 'utf8' });

@@ -1,6 +1,7 @@
 import { parseFaults } from './protocol/faults';
-import type { SignInLimits } from './security/limits';
+import type { SimulatorLimits } from './security/limits';
 import { parseOrigins } from './security/origins';
+import { clockStartFrom, clockStartingAt } from './market/trading-clock';
 import type { SimulatorOptions } from './server';
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -13,16 +14,22 @@ function port(env: Env, name: string, fallback: number): number {
   return value;
 }
 
-const LIMIT_VARIABLES: [name: string, limit: keyof SignInLimits, unitMs: number][] = [
+const LIMIT_VARIABLES: [name: string, limit: keyof SimulatorLimits, unitMs: number][] = [
   ['SIM_CODE_FAILURES', 'codeFailures', 1],
   ['SIM_CODE_LOCK_MINUTES', 'codeLockMs', 60_000],
   ['SIM_CODE_LOCK_MAX_HOURS', 'codeLockMaxMs', 3_600_000],
+  ['SIM_PASSWORD_FAILURES', 'passwordFailures', 1],
+  ['SIM_PASSWORD_LOCK_MINUTES', 'passwordLockMs', 60_000],
+  ['SIM_PASSWORD_LOCK_MAX_HOURS', 'passwordLockMaxMs', 3_600_000],
   ['SIM_RESETS_PER_DAY', 'resetsPerDay', 1],
+  ['SIM_QUESTIONS_PER_USER_MINUTE', 'questionsPerUserMinute', 1],
+  ['SIM_QUESTIONS_PER_ADDRESS_MINUTE', 'questionsPerAddressMinute', 1],
+  ['SIM_APPLICATIONS_PER_ADDRESS_HOUR', 'applicationsPerAddressHour', 1],
   ['SIM_SESSION_HOURS', 'sessionMs', 3_600_000],
 ];
 
-function limitsFromEnv(env: Env): Partial<SignInLimits> {
-  const limits: Partial<SignInLimits> = {};
+function limitsFromEnv(env: Env): Partial<SimulatorLimits> {
+  const limits: Partial<SimulatorLimits> = {};
   for (const [name, limit, unitMs] of LIMIT_VARIABLES) {
     const text = env[name];
     if (text === undefined || text === '') continue;
@@ -58,6 +65,7 @@ export function optionsFromEnv(env: Env, defaults: { dbFile: string; ports: Reco
       throw new Error(`SIM_FAULTS: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
     }
   }
+  const clockStart = clockStartFrom(env.SIM_CLOCK_START, Date.now());
   return {
     host: env.SIM_HOST || '127.0.0.1',
     generalPort: port(env, 'SIM_GENERAL_PORT', defaults.ports.general),
@@ -71,6 +79,7 @@ export function optionsFromEnv(env: Env, defaults: { dbFile: string; ports: Reco
     faults,
     limits: limitsFromEnv(env),
     allowedOrigins: originsFromEnv(env),
+    ...(clockStart !== undefined && { now: clockStartingAt(clockStart) }),
     log: true,
   };
 }

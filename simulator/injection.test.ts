@@ -9,7 +9,8 @@ let sim: TestSimulator;
 /** The session of customer 10001, so that the user-scoped services take their hostile text as their own. */
 let session: string;
 beforeAll(async () => {
-  sim = await startTestSimulator();
+  // Every parameter of 10435 is tried many times over by one customer, far past the rate a customer may ask at.
+  sim = await startTestSimulator({ limits: { questionsPerUserMinute: 1000, questionsPerAddressMinute: 1000 } });
   session = await signedIn(sim.general, demoUsers[0]);
 });
 

@@ -3,7 +3,11 @@ import { optionsFromEnv } from './config';
 import { DEFAULT_DB_FILE, DEFAULT_PORTS, startSimulator } from './server';
 
 try {
-  const simulator = await startSimulator(optionsFromEnv(process.env, { dbFile: DEFAULT_DB_FILE, ports: DEFAULT_PORTS }));
+  const options = optionsFromEnv(process.env, { dbFile: DEFAULT_DB_FILE, ports: DEFAULT_PORTS });
+  const simulator = await startSimulator(options);
+  if (options.sendValidateCode === true) {
+    console.log('warning: SIM_SEND_VALIDATE_CODE=1: 10452 answers with the SMS code, so anyone who knows a phone number signs in as its customer');
+  }
   console.log(`general ${simulator.general}`);
   console.log(`market ${simulator.market}`);
   console.log(`pictures ${simulator.pictures}`);

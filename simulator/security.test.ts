@@ -1,4 +1,7 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { get as httpGet } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from './demo-users';
 import { optionsFromEnv } from './config';
@@ -88,10 +91,23 @@ describe('wrong SMS codes counted per phone, across codes', () => {
 
 it('reads the limits and the allowed origins from the environment', () => {
   const options = optionsFromEnv(
-    { SIM_CODE_FAILURES: '8', SIM_CODE_LOCK_MINUTES: '10', SIM_SESSION_HOURS: '2', SIM_ALLOWED_ORIGINS: 'https://app.example.com, http://10.0.2.2:5173' },
+    {
+      SIM_CODE_FAILURES: '8',
+      SIM_CODE_LOCK_MINUTES: '10',
+      SIM_PASSWORD_LOCK_MAX_HOURS: '6',
+      SIM_APPLICATIONS_PER_ADDRESS_HOUR: '20',
+      SIM_SESSION_HOURS: '2',
+      SIM_ALLOWED_ORIGINS: 'https://app.example.com, http://10.0.2.2:5173',
+    },
     { dbFile: ':memory:', ports: { general: 1, market: 2, pictures: 3, avatars: 4 } },
   );
-  expect(options.limits).toEqual({ codeFailures: 8, codeLockMs: 10 * MINUTE, sessionMs: 2 * 60 * MINUTE });
+  expect(options.limits).toEqual({
+    codeFailures: 8,
+    codeLockMs: 10 * MINUTE,
+    passwordLockMaxMs: 6 * 60 * MINUTE,
+    applicationsPerAddressHour: 20,
+    sessionMs: 2 * 60 * MINUTE,
+  });
   expect(options.allowedOrigins).toEqual(['https://app.example.com', 'http://10.0.2.2:5173']);
 });
 
@@ -118,6 +134,156 @@ describe('the password reset (10460)', () => {
     }
     expect(statuses).toEqual([200, 429, 200, 200, 429, 429, 200]);
     expect(sim.outbox(phone)).toHaveLength(5);
+  });
+});
+
+describe('wrong passwords counted per phone', () => {
+  const { passwordLockMs, passwordLockMaxMs, passwordFailures } = DEFAULT_LIMITS;
+
+  /** A customer of its own (first signed in by code) with a password texted by a reset. */
+  async function customerWithPassword(phone: string): Promise<string> {
+    await sendCode(phone);
+    await signInByCode(phone, lastText(phone));
+    expect((await reset(phone)).value).toEqual({ RowCount: 1 });
+    return lastText(phone);
+  }
+
+  it(`lock sign-in by password after ${passwordFailures} in a row, each lock in a row twice as long up to a day, a reset lifting none`, async () => {
+    const phone = '13700000105';
+    let password = await customerWithPassword(phone);
+    const locks: number[] = [];
+    for (let lockMs = passwordLockMs; locks.at(-1) !== passwordLockMaxMs; lockMs = Math.min(2 * lockMs, passwordLockMaxMs)) {
+      for (let i = 0; i < passwordFailures; i += 1) expect((await checkPassword(phone, `guess${i}`)).value).toEqual({ p_Result: 0 });
+      if (locks.length === 2) {
+        // A reset in the middle of a lock: the new password waits for the lock's end like the old one.
+        later(MINUTE);
+        expect((await reset(phone)).value).toEqual({ RowCount: 1 });
+        password = lastText(phone);
+        later(lockMs - 2 * MINUTE);
+      } else later(lockMs - MINUTE);
+      expect((await checkPassword(phone, password)).value).toEqual({ p_Result: 0 });
+      later(MINUTE);
+      locks.push(lockMs);
+    }
+    expect(locks.map((ms) => ms / MINUTE)).toEqual([15, 30, 60, 120, 240, 480, 960, 1440]);
+    // The right password once a lock has ended starts the doubling over.
+    expect((await checkPassword(phone, password)).value).toEqual({ p_Result: expect.any(Number) });
+    for (let i = 0; i < passwordFailures; i += 1) await checkPassword(phone, `guess${i}`);
+    later(passwordLockMs);
+    expect((await checkPassword(phone, password)).value).toEqual({ p_Result: expect.any(Number) });
+  });
+
+  it('take as long for a phone without an account as for one with it, locked or not', async () => {
+    const phone = '13700000106';
+    await customerWithPassword(phone);
+    const timed = async (mobile: string): Promise<number> => {
+      const start = performance.now();
+      expect((await checkPassword(mobile, 'not the password')).value).toEqual({ p_Result: 0 });
+      return performance.now() - start;
+    };
+    const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Taken in turns, so that a busy moment of the machine falls on both; the known phone is locked after five.
+    for (let i = 0; i < 11; i += 1) {
+      known.push(await timed(phone));
+      unknown.push(await timed('13600000000'));
+    }
+    const [fast, slow] = [median(known), median(unknown)].sort((a, b) => a - b);
+    expect(slow / fast).toBeLessThan(2);
+    // Both ran the slow hash (a millisecond or so would mean it was left out).
+    expect(fast).toBeGreaterThan(5);
+  });
+});
+
+describe('the database file', () => {
+  it('holds no code or password texted, nor their MD5 digests, once it is closed', async () => {
+    const directory = mkdtempSync(path.join(tmpdir(), 'orvane-secrets-'));
+    const file = path.join(directory, 'orvane.db');
+    const bytes = () => Buffer.concat([file, `${file}-wal`].filter((name) => existsSync(name)).map((name) => readFileSync(name)));
+    const occurrences = (haystack: Buffer, text: string) => {
+      let count = 0;
+      for (let at = haystack.indexOf(text); at !== -1; at = haystack.indexOf(text, at + 1)) count += 1;
+      return count;
+    };
+    try {
+      // Seeded and closed first: six digits may stand in the demo content by chance, and count as there before.
+      await (await startTestSimulator({ dbFile: file })).close();
+      const seeded = bytes();
+      const run = await startTestSimulator({ dbFile: file });
+      const [member] = demoUsers;
+      await call(run.general, 10452, `Mobile=${member.mobile}`);
+      const code = run.outbox(member.mobile)[0];
+      expect((await call(run.general, 10460, `p_phoneno=${member.mobile}&p_businessid=3`, '1')).value).toEqual({ RowCount: 1 });
+      const password = run.outbox(member.mobile)[1];
+      expect([code, password]).toEqual([expect.stringMatching(/^\d{6}$/), expect.stringMatching(/^\d{6}$/)]);
+      await run.close();
+      const stored = bytes();
+      for (const text of [code, password, md5Hex(code), md5Hex(password), md5Hex(code).toUpperCase()]) {
+        expect(occurrences(stored, text), text).toBe(occurrences(seeded, text));
+      }
+    } finally {
+      rmSync(directory, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('request rates', () => {
+  let rated: TestSimulator;
+  beforeAll(async () => {
+    rated = await startTestSimulator({ teacherReplyMs: 0, testHooks: true });
+  });
+  afterAll(() => rated.close());
+  const { questionsPerUserMinute, questionsPerAddressMinute, applicationsPerAddressHour } = DEFAULT_LIMITS;
+  const ask = (userId: number, session: string) =>
+    call(rated.general, 10435, `p_userid=${userId}&p_nickname=&p_presid=101&p_msgcont=还在吗&p_userip=''&p_ansid=0&p_msgsource=3`, '1.0', session);
+  const refusal = { status: 429, text: expect.stringMatching(/"error":"too many .*try again in \d+ s"/), retryAfter: expect.stringMatching(/^[1-9]\d*$/) };
+
+  it(`take ${questionsPerUserMinute} questions a minute from a customer and ${questionsPerAddressMinute} from an address`, async () => {
+    const customers = await Promise.all(demoUsers.map(async (user, index) => ({ userId: 10001 + index, session: await signedIn(rated.general, user) })));
+    const [first, second] = customers;
+    const statuses = async (customer: (typeof customers)[number], n: number) => {
+      const seen: number[] = [];
+      for (let i = 0; i < n; i += 1) seen.push((await ask(customer.userId, customer.session)).status);
+      return seen;
+    };
+    expect(await statuses(first, questionsPerUserMinute)).toEqual(Array(questionsPerUserMinute).fill(200));
+    expect(await ask(first.userId, first.session)).toMatchObject(refusal);
+    // Another customer at the same address still may, until the address has asked its share.
+    for (const customer of customers.slice(1)) expect(await statuses(customer, questionsPerUserMinute)).toEqual(Array(questionsPerUserMinute).fill(200));
+    expect(questionsPerUserMinute * customers.length).toBe(questionsPerAddressMinute);
+    const newcomer = '13700000107';
+    await call(rated.general, 10452, `Mobile=${newcomer}`);
+    const byCode = await call(
+      rated.general,
+      10407,
+      `p_ContactType=1&p_ContactValue=${newcomer}&p_CheckEmp=0&p_LoginPW=${md5Hex(rated.outbox(newcomer)[0])}&p_BusinessID=3&p_CommendID=0&p_SrcType=x`,
+    );
+    const { userid } = byCode.value as { userid: number };
+    expect(await ask(userid, cookiePair(byCode.setCookie))).toMatchObject(refusal);
+    rated.clock.now += MINUTE;
+    expect((await ask(second.userId, second.session)).value).toEqual({ RowCount: 1 });
+  });
+
+  it(`take ${applicationsPerAddressHour} account applications an hour from an address, repeated ones counted`, async () => {
+    const apply = (n: number) =>
+      call(
+        rated.general,
+        10400,
+        `p_RealName=王小明&p_AccountType=1&p_IdNum=1101051990030${String(n).padStart(4, '0')}1&p_SignBank=中国工商银行&p_BankAccount=6222020200112233445&p_TelNO=1391234${String(n).padStart(4, '0')}&p_email=&p_SrcType=2`,
+      );
+    const answers = [];
+    for (let n = 1; n < applicationsPerAddressHour; n += 1) answers.push((await apply(n)).value);
+    answers.push((await apply(1)).value);
+    expect(answers).toEqual([...Array.from({ length: applicationsPerAddressHour - 1 }, () => ({ sqlcode: expect.any(Number) })), { sqlcode: 0 }]);
+    expect(await apply(applicationsPerAddressHour)).toMatchObject(refusal);
+    rated.clock.now += 60 * MINUTE;
+    expect((await apply(applicationsPerAddressHour)).value).toEqual({ sqlcode: expect.any(Number) });
+    for (let n = 1; n < applicationsPerAddressHour; n += 1) await apply(100 + n);
+    expect(await apply(200)).toMatchObject(refusal);
+    // The browser tests, which all come from one address, start the counts over.
+    expect((await fetch(`${rated.general}/__sim/rates/clear`, { method: 'POST' })).status).toBe(204);
+    expect((await apply(200)).value).toEqual({ sqlcode: expect.any(Number) });
   });
 });
 

@@ -10,8 +10,10 @@ import { Market } from './market/market';
 import { priceHook } from './market/price-hook';
 import { jsonp } from './protocol/answer';
 import { FaultInjector, parseFaults, type Faults } from './protocol/faults';
-import { signInLimits, type SignInLimits } from './security/limits';
+import { passwordLockout, simulatorLimits, type SimulatorLimits } from './security/limits';
+import { Lockouts } from './security/lockouts';
 import { isAllowedOrigin } from './security/origins';
+import { RequestRates } from './security/request-rates';
 import { RequestSession, Sessions, sessionToken } from './security/sessions';
 import { Sms } from './security/sms';
 import { dispatch } from './services/dispatch';
@@ -34,8 +36,8 @@ export interface SimulatorOptions {
   /** A room teacher answers a question asked through 10435 this long after it; 0: never. */
   teacherReplyMs?: number;
   now?: () => number;
-  /** Code lockout, reset limits and session lifetime; the defaults are the safe ones. */
-  limits?: Partial<SignInLimits>;
+  /** Sign-in lockouts, reset and request-rate limits, session lifetime; the defaults are the safe ones. */
+  limits?: Partial<SimulatorLimits>;
   /** Origins of the app's pages beyond the loopback, same-host and native-shell ones, which are always allowed. */
   allowedOrigins?: string[];
 }
@@ -100,7 +102,7 @@ function picturesBaseFor(host: string | undefined, picturesBase: string): string
   return `${protocol}//${name}${port === '' ? '' : `:${port}`}`;
 }
 
-type BaseContext = Omit<ServiceContext, 'session'>;
+type BaseContext = Omit<ServiceContext, 'session' | 'clientAddress'>;
 
 function serviceEndpoint(app: FastifyInstance, endpoint: Endpoint, context: BaseContext, sessions: Sessions, faults: FaultInjector): void {
   app.get('/ExecuteServiceForJson', async (request, reply) => {
@@ -110,11 +112,12 @@ function serviceEndpoint(app: FastifyInstance, endpoint: Endpoint, context: Base
     if (plan.fault === 'failure') return reply.status(500).send({ error: 'injected failure' });
     const picturesBase = picturesBaseFor(request.headers.host, context.picturesBase);
     const session = new RequestSession(sessions, sessionToken(request.headers.cookie));
-    const outcome = dispatch(endpoint, request.raw.url ?? '', { ...context, picturesBase, session });
+    const outcome = dispatch(endpoint, request.raw.url ?? '', { ...context, picturesBase, session, clientAddress: request.ip });
     const cookie = session.cookie();
     if (cookie !== undefined) reply.header('Set-Cookie', cookie);
     if (!outcome.ok) {
       context.log(`${endpoint} ${outcome.status}: ${outcome.message}`);
+      if (outcome.retryAfterS !== undefined) reply.header('Retry-After', String(outcome.retryAfterS));
       return reply.status(outcome.status).send({ error: outcome.message });
     }
     reply.type('application/javascript; charset=utf-8').header('X-Content-Type-Options', 'nosniff');
@@ -133,7 +136,7 @@ function signOutEndpoint(app: FastifyInstance, sessions: Sessions): void {
   });
 }
 
-function testHooks(app: FastifyInstance, sms: Sms, faults: FaultInjector): void {
+function testHooks(app: FastifyInstance, sms: Sms, faults: FaultInjector, rates: RequestRates): void {
   app.get('/__sim/outbox', (request, reply) => {
     const phone = new URLSearchParams((request.raw.url ?? '').split('?')[1] ?? '').get('phone') ?? '';
     if (!/^\d{11}$/.test(phone)) return reply.status(400).send({ error: 'phone must be 11 digits' });
@@ -147,6 +150,11 @@ function testHooks(app: FastifyInstance, sms: Sms, faults: FaultInjector): void 
     }
     return reply.status(204).send();
   });
+  // The browser tests all come from one address: a test that sends several applications starts the counts over.
+  app.post('/__sim/rates/clear', (_request, reply) => {
+    rates.clear();
+    return reply.status(204).send();
+  });
 }
 
 /** Starts the service platform: the general and market-data endpoints, the picture and avatar servers. */
@@ -158,9 +166,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const { db, seeded } = openDatabase(options.dbFile ?? DEFAULT_DB_FILE, now(), market.priceAt);
   if (seeded) log(`seeded ${options.dbFile ?? DEFAULT_DB_FILE} with the demo content`);
   const faults = new FaultInjector(options.faults ?? {});
-  const limits = signInLimits(options.limits);
+  const limits = simulatorLimits(options.limits);
   const sms = new Sms(db, now, log, limits);
   const sessions = new Sessions(db, now, limits.sessionMs);
+  const rates = new RequestRates(now, limits);
   const origins = options.allowedOrigins ?? [];
 
   const apps = { general: newApp(origins), market: newApp(origins), pictures: newApp(), avatars: newApp() };
@@ -178,6 +187,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       db,
       market,
       sms,
+      passwordLockouts: new Lockouts(db, now, 'password', passwordLockout(limits)),
+      rates,
       now,
       picturesBase: pictures,
       sendValidateCode: options.sendValidateCode === true,
@@ -187,7 +198,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     serviceEndpoint(apps.general, 'general', context, sessions, faults);
     serviceEndpoint(apps.market, 'market', context, sessions, faults);
     signOutEndpoint(apps.general, sessions);
-    if (options.testHooks === true) testHooks(apps.general, sms, faults);
+    if (options.testHooks === true) testHooks(apps.general, sms, faults, rates);
     if (options.testHooks === true) priceHook(apps.general, market, now);
     const general = await listen(apps.general, host, options.generalPort ?? DEFAULT_PORTS.general);
     const marketBase = await listen(apps.market, host, options.marketPort ?? DEFAULT_PORTS.market);

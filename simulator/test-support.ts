@@ -29,6 +29,8 @@ export interface Answer {
   /** The JSON value inside `cb(...)`, or undefined when the body is not such a call. */
   value: unknown;
   setCookie?: string;
+  /** The Retry-After header of a refusal over a rate. */
+  retryAfter?: string;
 }
 
 export const CALLBACK = 'orvane_cb_7';
@@ -48,7 +50,13 @@ export async function get(url: string, init?: RequestInit): Promise<Answer> {
   const response = await fetch(url, init);
   const text = await response.text();
   const match = new RegExp(`^${CALLBACK}\\((.*)\\)$`, 's').exec(text);
-  return { status: response.status, text, value: match === null ? undefined : (JSON.parse(match[1]) as unknown), setCookie: response.headers.get('set-cookie') ?? undefined };
+  return {
+    status: response.status,
+    text,
+    value: match === null ? undefined : (JSON.parse(match[1]) as unknown),
+    setCookie: response.headers.get('set-cookie') ?? undefined,
+    retryAfter: response.headers.get('retry-after') ?? undefined,
+  };
 }
 
 /** The "name=value" part of a Set-Cookie header, as a browser would send it back. */

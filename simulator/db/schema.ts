@@ -1,5 +1,5 @@
 // Raise when a table changes: a database file of another version is seeded afresh.
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export const SCHEMA = `
 -- The firm's CMS, under its own table and column names.
@@ -49,8 +49,6 @@ CREATE TABLE users (
   photo TEXT,
   -- scrypt of the MD5 digest that the app sends; NULL for a customer who only signs in by SMS code
   password_hash TEXT,
-  failed_logins INTEGER NOT NULL DEFAULT 0,
-  locked_until INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 -- The text-live feed: the teachers' running commentary. Contents are stored HTML-escaped, as sent.
@@ -123,25 +121,29 @@ CREATE TABLE evaluations (
   passed INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
--- Every text message sent: sign-in codes and reset passwords. The outbox of tests reads it.
+-- Every text message sent: sign-in codes and reset passwords, never their words. A code keeps a hash of its
+-- digest under a key that only the running simulator holds; a reset password keeps nothing (the customer's
+-- password hash checks it).
 CREATE TABLE sms_messages (
   id INTEGER PRIMARY KEY,
   mobile TEXT NOT NULL,
   kind TEXT NOT NULL CHECK (kind IN ('code', 'password')),
-  code TEXT NOT NULL,
+  code_hash TEXT CHECK ((kind = 'code') = (code_hash IS NOT NULL)),
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0,
   failed_attempts INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX sms_messages_mobile ON sms_messages (mobile, id);
--- Wrong SMS codes in a row per phone, across codes, and the lock they led to.
-CREATE TABLE code_lockouts (
-  mobile TEXT PRIMARY KEY,
+-- Failed sign-ins in a row per phone (wrong SMS codes across codes, wrong passwords), and the lock they led to.
+CREATE TABLE lockouts (
+  mobile TEXT NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('code', 'password')),
   failed INTEGER NOT NULL,
   -- locks in a row: each one lasts twice as long as the one before
   locks INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
+  locked_until INTEGER NOT NULL,
+  PRIMARY KEY (mobile, kind)
 );
 -- Signed-in sessions; a token is kept only as its SHA-256 digest.
 CREATE TABLE sessions (

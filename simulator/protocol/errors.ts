@@ -3,6 +3,8 @@ export class RequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** For a refusal over a rate: the seconds until a request may be taken again. */
+    readonly retryAfterS?: number,
   ) {
     super(message);
   }

@@ -18,3 +18,16 @@ export function verifyPassword(digest: string, stored: string): boolean {
   const actual = scryptSync(digest.toLowerCase(), Buffer.from(saltHex, 'hex'), KEY_LENGTH);
   return timingSafeEqual(actual, expected);
 }
+
+let standIn: string | undefined;
+
+/**
+ * Whether `digest` is the password of an account with hash `stored`. With no hash (no such account, or one that
+ * signs in by code only) the same scrypt runs against a stand-in, so that the time of the answer does not tell
+ * which phones have accounts.
+ */
+export function passwordMatches(digest: string, stored: string | null | undefined): boolean {
+  standIn ??= hashPassword(randomBytes(16).toString('hex'));
+  const matches = verifyPassword(digest, stored ?? standIn);
+  return stored !== null && stored !== undefined && matches;
+}

@@ -1,8 +1,9 @@
-import { randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import { CodeLockouts } from './code-lockouts';
-import type { SignInLimits } from './limits';
+import { codeLockout, type SimulatorLimits } from './limits';
+import { Lockouts } from './lockouts';
 import { md5Hex } from './md5';
+import { Outbox } from './outbox';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
 const RESEND_INTERVAL_MS = 60_000;
@@ -14,7 +15,7 @@ type Kind = 'code' | 'password';
 
 interface CodeRow {
   id: number;
-  code: string;
+  code_hash: string;
   expires_at: number;
   used: number;
   failed_attempts: number;
@@ -22,17 +23,27 @@ interface CodeRow {
 
 export type SendResult = { sent: true; code: string } | { sent: false; reason: string };
 
-/** The simulator's text messages: sign-in codes and reset passwords, kept in the database as an outbox. */
+/**
+ * The simulator's text messages: sign-in codes and reset passwords. The database records each message sent
+ * (for the sending limits) and, of a code, only a keyed hash of its digest; the words themselves are in the
+ * log and the in-memory outbox only.
+ */
 export class Sms {
-  private readonly lockouts: CodeLockouts;
+  private readonly lockouts: Lockouts;
+  private readonly outboxes = new Outbox();
+  /**
+   * A code is one of a million, so a hash with a salt stored beside it is undone in a second: the key lives in
+   * memory only, for this run. A code sent before a restart is spent by it (the customer asks for a new one).
+   */
+  private readonly codeKey = randomBytes(32);
 
   constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
     private readonly log: (line: string) => void,
-    private readonly limits: SignInLimits,
+    private readonly limits: SimulatorLimits,
   ) {
-    this.lockouts = new CodeLockouts(db, now, limits);
+    this.lockouts = new Lockouts(db, now, 'code', codeLockout(limits));
   }
 
   /** Six digits, valid for five minutes, at most one per phone every 60 s; none while the phone is locked. */
@@ -60,11 +71,11 @@ export class Sms {
   verifyCode(mobile: string, digest: string): boolean {
     if (this.lockouts.lockedUntil(mobile) !== undefined) return false;
     const row = this.db
-      .prepare("SELECT id, code, expires_at, used, failed_attempts FROM sms_messages WHERE mobile = ? AND kind = 'code' ORDER BY id DESC LIMIT 1")
+      .prepare("SELECT id, code_hash, expires_at, used, failed_attempts FROM sms_messages WHERE mobile = ? AND kind = 'code' ORDER BY id DESC LIMIT 1")
       .get(mobile) as CodeRow | undefined;
     if (row === undefined || row.used !== 0 || row.expires_at <= this.now() || row.failed_attempts >= MAX_CODE_ATTEMPTS) return false;
-    const given = Buffer.from(digest, 'hex');
-    const expected = Buffer.from(md5Hex(row.code), 'hex');
+    const given = this.keyedHash(digest);
+    const expected = Buffer.from(row.code_hash, 'hex');
     if (given.length === expected.length && timingSafeEqual(given, expected)) {
       this.db.prepare('UPDATE sms_messages SET used = 1 WHERE id = ?').run(row.id);
       this.lockouts.succeeded(mobile);
@@ -75,13 +86,16 @@ export class Sms {
     return false;
   }
 
-  /** Every code and password sent to the phone, newest last. */
+  /** Every code and password sent to the phone by this run, newest last. */
   outbox(mobile: string): string[] {
-    const rows = this.db.prepare('SELECT code FROM sms_messages WHERE mobile = ? ORDER BY id').all(mobile) as { code: string }[];
-    return rows.map((row) => row.code);
+    return this.outboxes.of(mobile);
   }
 
-  private send(mobile: string, kind: Kind, code: string, lifetime: number): SendResult {
+  private keyedHash(digest: string): Buffer {
+    return createHmac('sha256', this.codeKey).update(digest.toLowerCase()).digest();
+  }
+
+  private send(mobile: string, kind: Kind, text: string, lifetime: number): SendResult {
     const now = this.now();
     const last = this.db
       .prepare('SELECT max(sent_at) AS at FROM sms_messages WHERE mobile = ? AND kind = ?')
@@ -89,10 +103,13 @@ export class Sms {
     if (last.at !== null && now - last.at < RESEND_INTERVAL_MS) {
       return { sent: false, reason: `one message per phone every ${RESEND_INTERVAL_MS / 1000} s` };
     }
+    // A reset password is checked against the customer's own password hash, so its message keeps no hash of it.
+    const codeHash = kind === 'code' ? this.keyedHash(md5Hex(text)).toString('hex') : null;
     this.db
-      .prepare('INSERT INTO sms_messages (mobile, kind, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(mobile, kind, code, now, now + lifetime);
-    this.log(`sms ${mobile} ${kind} ${code}`);
-    return { sent: true, code };
+      .prepare('INSERT INTO sms_messages (mobile, kind, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
+      .run(mobile, kind, codeHash, now, now + lifetime);
+    this.outboxes.add(mobile, text);
+    this.log(`sms ${mobile} ${kind} ${text}`);
+    return { sent: true, code: text };
   }
 }

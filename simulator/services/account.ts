@@ -30,6 +30,9 @@ const apply: ServiceDefinition = {
       now: context.now(),
     };
     if (application.accountType !== 1) throw new RequestError(400, 'p_AccountType must be 1');
+    // Counted before the repeat check, so that the rate also bounds asking which ID numbers have applied.
+    const refused = context.rates.application({ address: context.clientAddress });
+    if (refused !== undefined) throw new RequestError(429, refused.message, refused.retryAfterS);
     const { db } = context;
     const repeated = db
       .prepare('SELECT 1 FROM applications WHERE upper(id_num) = upper(?) OR tel_no = ?')

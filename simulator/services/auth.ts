@@ -3,12 +3,9 @@ import { ROOT_NULL } from '../protocol/answer';
 import { RequestError } from '../protocol/errors';
 import type { Params } from '../protocol/params';
 import { md5Hex } from '../security/md5';
-import { hashPassword, verifyPassword } from '../security/passwords';
+import { hashPassword, passwordMatches } from '../security/passwords';
 import type { ServiceContext, ServiceDefinition } from './service';
 
-/** Five wrong passwords in a row lock the phone's password sign-in for 15 minutes. */
-const MAX_FAILED_LOGINS = 5;
-const LOCK_MS = 15 * 60_000;
 /** Customers who first sign in by SMS code join the public room with its first teacher as adviser. */
 const NEW_CUSTOMER_ROLE = 1;
 const NEW_CUSTOMER_ADVISER = 101;
@@ -21,8 +18,6 @@ interface UserRow {
   pres_id: number | null;
   photo: string | null;
   password_hash: string | null;
-  failed_logins: number;
-  locked_until: number;
 }
 
 function userByMobile(context: ServiceContext, mobile: string): UserRow | undefined {
@@ -54,18 +49,16 @@ const checkPassword: ServiceDefinition = {
     const mobile = params.mobile('p_CheckName');
     const digest = params.digest('p_CheckPw');
     const user = userByMobile(context, mobile);
-    const now = context.now();
-    if (user === undefined || user.password_hash === null || user.locked_until > now) return { p_Result: 0 };
-    if (verifyPassword(digest, user.password_hash)) {
-      context.db.prepare('UPDATE users SET failed_logins = 0 WHERE user_id = ?').run(user.user_id);
+    // The hash runs first and for every phone, known, unknown or locked: the answer's time tells nothing.
+    const matches = passwordMatches(digest, user?.password_hash);
+    const { passwordLockouts } = context;
+    if (passwordLockouts.lockedUntil(mobile) !== undefined) return { p_Result: 0 };
+    if (user !== undefined && matches) {
+      passwordLockouts.succeeded(mobile);
       context.session.begin(user.user_id);
       return { p_Result: user.user_id };
     }
-    const failed = user.failed_logins + 1;
-    const locked = failed >= MAX_FAILED_LOGINS;
-    context.db
-      .prepare('UPDATE users SET failed_logins = ?, locked_until = ? WHERE user_id = ?')
-      .run(locked ? 0 : failed, locked ? now + LOCK_MS : user.locked_until, user.user_id);
+    passwordLockouts.failed(mobile);
     return { p_Result: 0 };
   },
 };
@@ -129,7 +122,8 @@ const resetPassword: ServiceDefinition = {
     const password = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const sent = context.sms.sendPassword(mobile, password);
     if (!sent.sent) throw new RequestError(429, `password not reset: ${sent.reason}`);
-    // Anyone may ask for a reset, so it leaves a lock of password sign-in in place: resetting must not buy guesses.
+    // Anyone may ask for a reset, so it leaves the lock of password sign-in and its doubling in place: resetting
+    // must not buy guesses.
     context.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hashPassword(md5Hex(password)), user.user_id);
     return { RowCount: 1 };
   },

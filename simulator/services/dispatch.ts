@@ -4,7 +4,7 @@ import { parseServiceRequest } from '../protocol/request';
 import { CATALOGUE } from './catalogue';
 import type { Endpoint, ServiceContext } from './service';
 
-export type Outcome = { ok: true; callback: string; value: unknown } | { ok: false; status: number; message: string };
+export type Outcome = { ok: true; callback: string; value: unknown } | { ok: false; status: number; message: string; retryAfterS?: number };
 
 /** Answers one `GET /ExecuteServiceForJson` of an endpoint; a refused or failed request never throws. */
 export function dispatch(endpoint: Endpoint, rawUrl: string, context: ServiceContext): Outcome {
@@ -28,7 +28,7 @@ export function dispatch(endpoint: Endpoint, rawUrl: string, context: ServiceCon
       throw error;
     }
   } catch (error) {
-    if (error instanceof RequestError) return { ok: false, status: error.status, message: error.message };
+    if (error instanceof RequestError) return { ok: false, status: error.status, message: error.message, retryAfterS: error.retryAfterS };
     context.log(`${endpoint} failed on ${rawUrl.slice(0, 200)}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return { ok: false, status: 500, message: 'the service failed; the simulator keeps running' };
   }

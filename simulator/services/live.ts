@@ -227,6 +227,9 @@ const ask: ServiceDefinition = {
     if (source < 1 || source > 3) throw new RequestError(400, 'p_msgsource must be 1 (website), 2 (WeChat) or 3 (app)');
     // Nobody asks in another customer's name.
     if (!context.session.isUser(userId)) return ROOT_NULL;
+    // Every attempt counts, saved or not, so that a flood is stopped however it is written.
+    const refused = context.rates.question({ userId, address: context.clientAddress });
+    if (refused !== undefined) throw new RequestError(429, refused.message, refused.retryAfterS);
     if (content === '' || content.length > MAX_QUESTION_LENGTH || nickName.length > MAX_NICKNAME_LENGTH) return NOT_SAVED;
     const { db } = context;
     const asker = db.prepare('SELECT user_id, role_id FROM users WHERE user_id = ?').get(userId) as Asker | undefined;

@@ -1,6 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Market } from '../market/market';
 import type { ParamNames, Params } from '../protocol/params';
+import type { Lockouts } from '../security/lockouts';
+import type { RequestRates } from '../security/request-rates';
 import type { RequestSession } from '../security/sessions';
 import type { Sms } from '../security/sms';
 
@@ -10,6 +12,10 @@ export interface ServiceContext {
   db: Database.Database;
   market: Market;
   sms: Sms;
+  /** Wrong passwords per phone and the locks of sign-in by password they led to. */
+  passwordLockouts: Lockouts;
+  /** How often one customer and one network address may put questions and send applications. */
+  rates: RequestRates;
   now: () => number;
   /** The picture server's base address on the host the request reached, for answers that carry complete addresses. */
   picturesBase: string;
@@ -20,6 +26,8 @@ export interface ServiceContext {
   log: (line: string) => void;
   /** The session the request came with; user-scoped services answer only for its own user. */
   session: RequestSession;
+  /** The network address the request came from (the connection's, not a header a client could write). */
+  clientAddress: string;
 }
 
 export interface ServiceDefinition {
