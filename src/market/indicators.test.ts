@@ -101,6 +101,10 @@ describe('the formulas against published worked examples', () => {
     expectTable(actual, rsi, 14, halfUnit(2));
   });
 
+  it('RSI without losses is 100, without gains 0, and 50 for a list that never moved', () => {
+    expect([rsiOf(0.3, 0), rsiOf(0, 0.3), rsiOf(0, 0)]).toEqual([100, 0, 50]);
+  });
+
   it('RSV: StockCharts 14-period %K, to two places', () => {
     const { highs, lows, closes: printed, percentK } = STOCKCHARTS_STOCHASTIC14;
     const first = highs.length - printed.length;
@@ -150,6 +154,9 @@ describe('the formulas against published worked examples', () => {
   });
 });
 
+// KDJ's thirds are Wilder's smoothing over 3 (checked above against the RSI table) and its RSV is the
+// stochastic %K (checked above); what is its own is the start at 50, as the Chinese textbooks put it:
+// "若无前一日K值与D值，则可分别用50来代替".
 describe('KDJ(9, 3, 3)', () => {
   it('starts K and D at 50 and smooths by thirds (hand-computed)', () => {
     const series = computeIndicators([

@@ -24,6 +24,7 @@ const MACD_FAST = 12;
 const MACD_SLOW = 26;
 const MACD_SIGNAL = 9;
 const KDJ_PERIOD = 9;
+const KDJ_SMOOTHING = 3;
 const KDJ_START = 50;
 export const RSI_PERIODS = [6, 12, 24] as const;
 export type RsiPeriod = (typeof RSI_PERIODS)[number];
@@ -73,15 +74,15 @@ export function rsiOf(averageGain: number, averageLoss: number): number {
   return 100 - 100 / (1 + averageGain / averageLoss);
 }
 
-/** Wilder's averages of the gains and losses up to `end`, from the averages up to `end - 1`. */
+/** Wilder's averages of the gains and of the losses (as positive amounts) up to a candle. */
 export interface WilderAverages {
   gain: number;
   loss: number;
 }
 
 /**
- * The averages after `end`'s change: at the Nth change the plain mean of the first N, later one smoothing
- * step; none before N changes exist.
+ * The averages after `end`'s change, from those after the change before (`previous`): the first, once N
+ * changes exist, is the plain mean of the N; every later one is a smoothing step. None before N changes.
  */
 export function wilderAt(
   closes: ArrayLike<number>,
@@ -90,7 +91,7 @@ export function wilderAt(
   previous: WilderAverages | null,
 ): WilderAverages | null {
   if (end < n) return null;
-  if (end === n || previous === null) {
+  if (previous === null) {
     let gain = 0;
     let loss = 0;
     for (let i = end - n + 1; i <= end; i++) {
@@ -127,10 +128,13 @@ export interface KdjPoint {
   j: number;
 }
 
-/** K = (2K' + RSV) / 3, D = (2D' + K) / 3, J = 3K − 2D; an RSV of none keeps K' and D'. */
+/**
+ * K = (2K' + RSV) / 3, D = (2D' + K) / 3, J = 3K − 2D; an RSV of none keeps K' and D'. Each third is one
+ * step of Wilder's smoothing over 3, the charts' SMA(X, 3, 1).
+ */
 export function kdjStep(previous: Pick<KdjPoint, 'k' | 'd'>, rsv: Figure): KdjPoint {
-  const k = rsv === null ? previous.k : (2 * previous.k + rsv) / 3;
-  const d = rsv === null ? previous.d : (2 * previous.d + k) / 3;
+  const k = rsv === null ? previous.k : wilderStep(previous.k, rsv, KDJ_SMOOTHING);
+  const d = rsv === null ? previous.d : wilderStep(previous.d, k, KDJ_SMOOTHING);
   return { k, d, j: 3 * k - 2 * d };
 }
 
