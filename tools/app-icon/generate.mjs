@@ -50,6 +50,27 @@ function roundedSvg() {
     );
 }
 
+/**
+ * The firm's logo at the head of the account form: the rounded icon beside the app's name and the firm's, on a
+ * clear background, at three times the size the form shows it.
+ */
+const LOGO = { path: 'public/images/orvane_logo.png', width: 720, height: 192 };
+
+function logoPage() {
+  const icon = roundedSvg().replace(/width="1024" height="1024"/, 'width="160" height="160"');
+  return (
+    '<html><head><style>' +
+    'html,body{margin:0;background:transparent}' +
+    `body{width:${LOGO.width}px;height:${LOGO.height}px;display:flex;align-items:center;justify-content:center;gap:28px}` +
+    'svg{display:block;flex:none}' +
+    '.name{font:700 92px/1 "Noto Sans","Noto Sans CJK SC",sans-serif;color:#1d2733;letter-spacing:1px}' +
+    '.firm{margin-top:14px;padding-top:12px;border-top:4px solid #c8102e;' +
+    'font:500 34px/1 "Noto Sans CJK SC","Noto Sans SC",sans-serif;color:#5f6b78;letter-spacing:6px}' +
+    `</style></head><body>${icon}<div><div class="name">Orvane</div>` +
+    '<div class="firm">Kestra贵金属 · 白银现货</div></div></body></html>'
+  );
+}
+
 const targets = iconTargets({
   android: existsSync(resolve(root, 'android/app/src/main/res')),
   ios: existsSync(resolve(root, 'ios/App/App/Assets.xcassets')),
@@ -75,6 +96,16 @@ try {
       await tab.screenshot({ clip: { x: 0, y: 0, width: px, height }, omitBackground: !opaque }),
     );
   }
+  await tab.setViewportSize({ width: LOGO.width, height: LOGO.height });
+  await tab.setContent(logoPage());
+  await tab.evaluate(() => document.fonts.ready);
+  await writeFile(
+    resolve(root, LOGO.path),
+    await tab.screenshot({
+      clip: { x: 0, y: 0, width: LOGO.width, height: LOGO.height },
+      omitBackground: true,
+    }),
+  );
 } finally {
   await browser.close();
 }
@@ -87,4 +118,5 @@ if (existsSync(resolve(root, ANDROID_ICON_BACKGROUND_FILE))) {
   );
 }
 for (const { path } of targets) console.log(path);
+console.log(LOGO.path);
 console.log(FAVICON);

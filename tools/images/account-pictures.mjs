@@ -59,26 +59,7 @@ const photo =
   '<rect width="64" height="64" fill="#eef0f3"/>' +
   '<g fill="#b9c1ca"><circle cx="32" cy="24.5" r="11"/><path d="M10 64c0-14 9.8-23 22-23s22 9 22 23z"/></g>';
 
-// The exchange's logo above the account form: an emblem of stacked silver bars in a gold-ringed navy disc, and
-// the wordmark beside it. Drawn on a 240 by 64 grid.
-const NAVY = '#16355f';
-const GOLD = '#c9a24a';
-const bar = (x, y) =>
-  `<path d="M${x + 3} ${y}h12l3 8h-18z" fill="url(#silver)" stroke="#7d8893" stroke-width="0.6" stroke-linejoin="round"/>`;
-const logo =
-  '<defs><linearGradient id="silver" x1="0" y1="0" x2="0" y2="1">' +
-  '<stop offset="0" stop-color="#fbfcfd"/><stop offset="1" stop-color="#a7b1bb"/></linearGradient></defs>' +
-  `<circle cx="32" cy="32" r="30" fill="${NAVY}"/>` +
-  `<circle cx="32" cy="32" r="26.5" fill="none" stroke="${GOLD}" stroke-width="1.8"/>` +
-  bar(23, 20.5) +
-  bar(14, 30) +
-  bar(32, 30) +
-  `<path d="M15 42.5h34" stroke="${GOLD}" stroke-width="1.8" stroke-linecap="round"/>` +
-  `<text x="78" y="35" font-family="Liberation Serif" font-weight="700" font-size="31" fill="${NAVY}" ` +
-  'textLength="104" lengthAdjust="spacing">PMEC</text>' +
-  `<path d="M78 41.5h158" stroke="${GOLD}" stroke-width="1.2"/>` +
-  '<text x="78" y="53" font-family="Liberation Sans" font-size="8.4" fill="#5f6b78" ' +
-  'textLength="158" lengthAdjust="spacing">PRECIOUS METALS EXCHANGE</text>';
+// The logo above the account form is the firm's own mark, drawn from the app icon by tools/app-icon/generate.mjs.
 
 // The verdict after an answered question: a tick for an acceptable answer (a GIF, by the name the screen uses),
 // a cross for one that is not.
@@ -90,9 +71,9 @@ const verdict = (colour, glyph) =>
 const okSign = verdict(OK_GREEN, 'M19 33.5l9 9 17.5-19');
 const errorSign = verdict(ERROR_RED, 'M22 22l20 20M42 22l-20 20');
 
-const page = (svg, width, height = width, grid = '0 0 64 64') =>
+const page = (svg, width) =>
   `<html><body style="margin:0;background:transparent">` +
-  svgOf(svg, width, height, grid) +
+  svgOf(svg, width, width, '0 0 64 64') +
   `</body></html>`;
 
 const svgOf = (svg, width, height, grid) =>
@@ -132,10 +113,10 @@ const browser = await chromium.launch({
 });
 try {
   const tab = await browser.newPage({ deviceScaleFactor: 1 });
-  const shoot = async (svg, px, options, height = px, grid = undefined) => {
-    await tab.setViewportSize({ width: px, height });
-    await tab.setContent(page(svg, px, height, grid));
-    return tab.screenshot({ clip: { x: 0, y: 0, width: px, height }, ...options });
+  const shoot = async (svg, px, options) => {
+    await tab.setViewportSize({ width: px, height: px });
+    await tab.setContent(page(svg, px));
+    return tab.screenshot({ clip: { x: 0, y: 0, width: px, height: px }, ...options });
   };
   /** The drawing's pixels, unpremultiplied RGBA, from a canvas of the page. */
   const pixels = (svg, px) =>
@@ -160,7 +141,6 @@ try {
     );
   }
   await writeFile(resolve(out, 'photo.jpg'), await shoot(photo, 160, { type: 'jpeg', quality: 90 }));
-  await writeFile(resolve(out, 'pmec_logo.png'), await shoot(logo, 720, { omitBackground: true }, 192, '0 0 240 64'));
   await writeFile(resolve(out, 'error.png'), await shoot(errorSign, 72, { omitBackground: true }));
   const okPixels = await pixels(okSign, 72);
   await writeFile(resolve(out, 'ok.gif'), encodeGif({ width: 72, height: 72, ...inkOnWhite(okPixels, OK_GREEN) }));
