@@ -22,6 +22,7 @@ import { serveStatic } from './static-server.mjs';
 
 register();
 const { startSimulator } = await import('../simulator/server.ts');
+const { clockStartingAt, tradingMoment } = await import('../simulator/market/trading-clock.ts');
 
 const minutesArg = process.argv.find((arg) => arg.startsWith('--minutes='));
 const MINUTES = minutesArg ? Number(minutesArg.slice('--minutes='.length)) : 10;
@@ -43,7 +44,15 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 // ---- the app against the simulator ----
 
-const sim = await startSimulator({ generalPort: 0, marketPort: 0, picturesPort: 0, avatarsPort: 0, dbFile: ':memory:' });
+// A trading day's clock (the machine's own while a session runs): the soak needs quotes that move, also on a weekend.
+const sim = await startSimulator({
+  generalPort: 0,
+  marketPort: 0,
+  picturesPort: 0,
+  avatarsPort: 0,
+  dbFile: ':memory:',
+  now: clockStartingAt(tradingMoment(Date.now())),
+});
 const outDir = resolve('node_modules/.soak-dist');
 await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
 const app = await serveStatic(outDir);

@@ -8,6 +8,7 @@ export async function startApp() {
   // The simulator is TypeScript; the benchmark itself runs on plain Node.
   const unregister = register();
   const { startSimulator } = await import('../../simulator/server.ts');
+  const { clockStartingAt, tradingMoment } = await import('../../simulator/market/trading-clock.ts');
   unregister();
   const sim = await startSimulator({
     generalPort: 0,
@@ -15,6 +16,8 @@ export async function startApp() {
     picturesPort: 0,
     avatarsPort: 0,
     dbFile: ':memory:',
+    // A trading day's clock (the machine's own while a session runs), so that every run weighs a live market.
+    now: clockStartingAt(tradingMoment(Date.now())),
   });
   const outDir = resolve('.bench/dist');
   await buildAgainst(sim, outDir, {}, { manifest: true });
