@@ -39,6 +39,7 @@ export interface Phone {
 
 /** Opens the app at `hash` (e.g. "#/app/live", or "" for no address) on a fresh phone with an empty store. */
 export async function openPhone(hash = '', options: { store?: Record<string, string> } = {}): Promise<Phone> {
+  await clearRequestRates();
   const context: BrowserContext = await newPhoneContext(await launch(), options);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -64,6 +65,15 @@ export async function smsOutbox(phone: string): Promise<string[]> {
   const response = await fetch(`${sim().general}/__sim/outbox?phone=${encodeURIComponent(phone)}`);
   if (!response.ok) throw new Error(`outbox answered ${response.status}`);
   return (await response.json()) as string[];
+}
+
+/**
+ * Starts the simulator's counts of questions and account applications over. Every phone of the tests comes from
+ * one address, so a new phone starts them over, as a customer at an address of their own would.
+ */
+export async function clearRequestRates(): Promise<void> {
+  const response = await fetch(`${sim().general}/__sim/rates/clear`, { method: 'POST' });
+  if (!response.ok) throw new Error(`clearing the request rates answered ${response.status}`);
 }
 
 /** Switches the simulator's fault injection for the following requests ({} turns it off). */

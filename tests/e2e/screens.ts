@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { swipeAcross } from './journey-helpers';
+import { clearRequestRates } from './harness';
 
 export interface Screen {
   /** Names the screen in a report: its template, and what of it is shown where a template shows more than one. */
@@ -38,6 +39,8 @@ function newApplicant(): { id: string; tel: string } {
 async function applyForAccount(page: Page): Promise<void> {
   const form = screenView(page, 'accountapply');
   const { id, tel } = newApplicant();
+  // One phone goes through every screen, applying each time the evaluation is shown.
+  await clearRequestRates();
   await form.locator('[data-test="real-name"] input').fill('周文静');
   await form.locator('[data-test="id-num"] input').fill(id);
   await form.locator('[data-test="bank-account"] input').fill('6217001234567890123');
