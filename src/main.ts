@@ -24,6 +24,7 @@ function start(platform: Platform): void {
   const { app, nav } = createOrvaneApp(ctx, kitMode(platform.device.platformName()));
   // The start screen's code is asked for before the shell is drawn, so that it arrives as soon as it can.
   followAddressBar(nav, hashAddressBar());
+  platform.device.backKey?.follow(() => nav.systemBack());
   if (nav.currentAddress() === `#${HOME_ADDRESS}`) askBannersEarly(ctx);
   app.mount('#app');
   void runReadySteps(ctx);

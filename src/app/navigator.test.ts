@@ -380,6 +380,65 @@ describe('tabs and stacks', () => {
   });
 });
 
+describe('going back', () => {
+  const chart = `#/app/charts/30006/${encodeURIComponent('白银')}/0`;
+
+  /** Opens the addresses, then records each move that follows as "address" or "back address". */
+  function moves(s: Setup, ...addresses: string[]): string[] {
+    visit(s, ...addresses);
+    const seen: string[] = [];
+    s.nav.onMove((address, back) => seen.push(back ? `back ${address}` : address));
+    return seen;
+  }
+
+  it.each([
+    ['the back button', (nav: Navigator) => nav.back()],
+    ['the left button of a screen without its own', (nav: Navigator) => nav.press('left')],
+    ['an address lower in the stack', (nav: Navigator) => nav.go('#/app/home')],
+  ])('is reported as a move back after %s', (_how, step) => {
+    const s = setup();
+    const seen = moves(s, '#/app/home', chart);
+    step(s.nav);
+    expect(seen).toEqual(['back #/app/home']);
+    expect(s.template()).toBe('tab-home');
+  });
+
+  it('is not reported for moves forward and tab switches; a chevron that names its screen counts as back', () => {
+    const s = setup();
+    const seen = moves(s, '#/app/home');
+    s.nav.go(chart);
+    s.nav.selectTab('tab-my');
+    s.nav.go('#/app/my/My/tab-my'); // already shown: no move
+    s.nav.goState('app.login');
+    s.nav.press('left'); // "#/app/live", which the live tab's stack does not hold yet
+    expect(seen).toEqual([chart, '#/app/my/My/tab-my', '#/app/login', 'back #/app/live']);
+  });
+
+  it("the phone's back key goes back within the tab, and is left to the phone only at a tab's first screen", () => {
+    const cases: [string[], boolean, string][] = [
+      [['#/app/home', chart], true, 'tab-home'],
+      [[chart], true, 'tab-home'],
+      [['#/app/home'], false, 'tab-home'],
+      [['#/app/live'], false, 'tab-live'],
+      [['#/app/my/My/tab-my', '#/app/login'], true, 'tab-live'],
+      [['#/app/my/My/accountapply'], true, 'tab-my'],
+      [['#/app/news/News/video-list/13/影音课堂'], true, 'news-list'],
+    ];
+    for (const [addresses, handled, shown] of cases) {
+      const s = setup();
+      visit(s, ...addresses);
+      expect([addresses, s.nav.systemBack(), s.template()]).toEqual([addresses, handled, shown]);
+    }
+  });
+
+  it("the phone's back key in a room does what the room's chevron does", () => {
+    const s = setup();
+    visit(s, '#/app/live', '#/app/rooms/1/大众直播室');
+    expect(s.nav.systemBack()).toBe(true);
+    expect(s.ctrl().presses).toBe(1);
+  });
+});
+
 describe('markers', () => {
   it.each([
     // [addresses in order, hideTabs after the last, title bar shown after the last]

@@ -79,6 +79,9 @@ export class Navigator implements Navigation {
   /** The view the navigation running now has left: the one whose page moves out. */
   private leftId: number | undefined;
   private clock = 0;
+  /** Whether the navigations running now went back: the history then goes back too, instead of adding a step. */
+  private wentBack = false;
+  private readonly moveListeners = new Set<(address: string, back: boolean) => void>();
 
   constructor(options: NavigatorOptions) {
     this.ctx = options.ctx;
@@ -117,6 +120,32 @@ export class Navigator implements Navigation {
   /** A tap on a title-bar button of the view shown. */
   press(side: 'left' | 'right'): void {
     this.run(() => this.pressButton(side));
+  }
+
+  /**
+   * The phone's back key: what the screen's back button or left chevron does; a screen at the bottom of its
+   * tab's stack that is not the tab's first screen goes to that screen. False at a tab's first screen, where
+   * the key leaves the app.
+   */
+  systemBack(): boolean {
+    const view = this.current();
+    if (!view) return false;
+    const screen = view.match.screen;
+    if (screen.left || this.state.stacks[this.state.selectedTab].length > 1) {
+      this.press('left');
+      return true;
+    }
+    if (screen.tabRoot) return false;
+    const tab = TABS.find((candidate) => candidate.view === this.state.selectedTab);
+    if (!tab) return false;
+    this.go(tab.address);
+    return true;
+  }
+
+  /** Calls `listener` after every navigation that changed the address shown, saying whether it went back. */
+  onMove(listener: (address: string, back: boolean) => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
   }
 
   /**
@@ -174,6 +203,8 @@ export class Navigator implements Navigation {
     this.pending.push(operation);
     if (this.running) return;
     this.running = true;
+    const before = this.currentAddress();
+    this.wentBack = false;
     try {
       let chained = 0;
       for (let next = this.pending.shift(); next; next = this.pending.shift()) {
@@ -188,6 +219,8 @@ export class Navigator implements Navigation {
     } finally {
       this.running = false;
     }
+    const after = this.currentAddress();
+    if (after && after !== before) for (const listener of this.moveListeners) listener(after, this.wentBack);
   }
 
   private open(match: ViewMatch | undefined, options: { rebuild?: boolean; child?: string }): void {
@@ -204,6 +237,7 @@ export class Navigator implements Navigation {
     const at = stack.findIndex((entry) => entry.key === match.key);
     this.state.direction =
       tab !== this.state.selectedTab || at === stack.length - 1 ? 'none' : at >= 0 ? 'back' : 'forward';
+    if (this.state.direction === 'back') this.wentBack = true;
     if (at >= 0) {
       stack.splice(at + 1);
     } else {
@@ -234,6 +268,7 @@ export class Navigator implements Navigation {
     this.leave(this.current());
     stack.pop();
     this.state.direction = 'back';
+    this.wentBack = true;
     this.enterTop(undefined);
   }
 
@@ -253,6 +288,8 @@ export class Navigator implements Navigation {
     const view = this.current();
     if (!view) return;
     const button = view.match.screen[side];
+    // A left chevron leads back, also where it names the screen it opens.
+    if (side === 'left') this.wentBack = true;
     if (!button) {
       if (side === 'left') this.stepBack();
     } else if (button.open) {

@@ -155,6 +155,12 @@ export interface StatusBarControl {
   styleLightContent(): void;
 }
 
+/** The phone's own back key (Android's), which the app answers instead of the system. */
+export interface BackKeyControl {
+  /** Calls `press` for every press of the key; where it answers false (nothing to go back to) the app is left. */
+  follow(press: () => boolean): void;
+}
+
 export interface DevicePort {
   /** Resolves once the phone platform reports that it is ready. */
   ready(): Promise<void>;
@@ -163,6 +169,7 @@ export interface DevicePort {
   /** Present only where the phone side offers them. */
   keyboard?: KeyboardControl;
   statusBar?: StatusBarControl;
+  backKey?: BackKeyControl;
   /** Hands a "tel:" address to the phone's dialler. */
   dial(telAddress: string): void;
 }

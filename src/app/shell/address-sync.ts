@@ -1,20 +1,16 @@
-import { watch } from 'vue';
 import type { AddressBar } from '../../platform/address-bar';
 import type { Navigator } from '../navigator';
 
-/** Opens the address the app was started with (none opens home), then keeps the bar and the navigator in step. */
+/**
+ * Opens the address the app was started with (none opens home), then keeps the bar and the navigator in step:
+ * a navigation that went back goes back in the history, so that the browser's back and the app's agree.
+ */
 export function followAddressBar(nav: Navigator, bar: AddressBar): () => void {
+  const stopMoving = nav.onMove((address, back) => (back ? bar.back(address) : bar.write(address)));
   nav.go(bar.read());
-  const stopWatching = watch(
-    () => nav.currentAddress(),
-    (address) => {
-      if (address) bar.write(address);
-    },
-    { immediate: true },
-  );
   const stopListening = bar.onChange((address) => nav.go(address));
   return () => {
-    stopWatching();
+    stopMoving();
     stopListening();
   };
 }

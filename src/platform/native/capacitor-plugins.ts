@@ -8,7 +8,18 @@ export type CapacitorLike = Pick<
 >;
 
 /** The names the shell's plugins register under; the native projects must carry a plugin for each. */
-export const PLUGIN_NAMES = { keyboard: 'Keyboard', statusBar: 'StatusBar', browser: 'InAppBrowser' } as const;
+export const PLUGIN_NAMES = {
+  app: 'App',
+  keyboard: 'Keyboard',
+  statusBar: 'StatusBar',
+  browser: 'InAppBrowser',
+} as const;
+
+/** Capacitor's App plugin: with a listener for the back key, Android leaves what a press does to the app. */
+export interface AppPlugin {
+  addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  exitApp(): Promise<void>;
+}
 
 /** Capacitor's Keyboard plugin. */
 export interface KeyboardPlugin {

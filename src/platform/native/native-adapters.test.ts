@@ -172,6 +172,29 @@ describe('native platform', () => {
     expect(bare.device.statusBar).toBeUndefined();
   });
 
+  it("answers the phone's back key through the app, and leaves the app only where it has nothing to go back to", async () => {
+    let backButton: (() => void) | undefined;
+    const exits: string[] = [];
+    const app = {
+      addListener: (event: string, listener: () => void) => ((backButton = listener), Promise.resolve(event)),
+      exitApp: () => (exits.push('exit'), Promise.resolve()),
+    };
+    const backKey = createNativePlatform(makeSettings({}), parts({ App: app }).parts).device.backKey;
+    const answers = [true, false];
+    const presses: boolean[] = [];
+    backKey?.follow(() => {
+      const handled = answers[presses.length];
+      presses.push(handled);
+      return handled;
+    });
+    backButton?.();
+    expect(exits).toEqual([]);
+    backButton?.();
+    await settle();
+    expect([presses, exits]).toEqual([[true, false], ['exit']]);
+    expect(createNativePlatform(makeSettings({}), parts({}).parts).device.backKey).toBeUndefined();
+  });
+
   it("opens addresses in the shell's in-app browser when it has one, else the web way", async () => {
     const plugin = new FakeInAppBrowserPlugin();
     createNativePlatform(makeSettings({}), parts({ InAppBrowser: plugin }).parts).browser.open('https://b.example.com/', '_blank', 'location=no');

@@ -1,5 +1,5 @@
-import type { KeyboardControl, StatusBarControl } from '../ports';
-import type { KeyboardPlugin, StatusBarPlugin } from './capacitor-plugins';
+import type { BackKeyControl, KeyboardControl, StatusBarControl } from '../ports';
+import type { AppPlugin, KeyboardPlugin, StatusBarPlugin } from './capacitor-plugins';
 
 type Note = (message: string) => void;
 
@@ -14,6 +14,18 @@ export function keyboardControl(keyboard: KeyboardPlugin, note: Note): KeyboardC
     hideAccessoryBar: (hide) =>
       request(keyboard.setAccessoryBarVisible({ isVisible: !hide }), 'keyboard accessory bar', note),
     disableScroll: (disable) => request(keyboard.setScroll({ isDisabled: disable }), 'keyboard scroll', note),
+  };
+}
+
+/** A press the app has nothing to go back for leaves it, as the system's back would. */
+export function backKeyControl(app: AppPlugin, note: Note): BackKeyControl {
+  return {
+    follow(press) {
+      const listening = app.addListener('backButton', () => {
+        if (!press()) request(app.exitApp(), 'leaving the app', note);
+      });
+      listening.catch((error: unknown) => note(`back key not followed: ${String(error)}`));
+    },
   };
 }
 

@@ -8,6 +8,7 @@ import { noUpdates } from '../web/web-updates';
 import {
   nativePlugin,
   PLUGIN_NAMES,
+  type AppPlugin,
   type CapacitorLike,
   type InAppBrowserPlugin,
   type KeyboardPlugin,
@@ -15,7 +16,7 @@ import {
   type StatusBarPlugin,
 } from './capacitor-plugins';
 import { NativeBrowser } from './native-browser';
-import { keyboardControl, statusBarControl } from './native-controls';
+import { backKeyControl, keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
 import { NativeVideo, VIDEO_PLUGIN, type VideoPlugin } from './video-plugin';
 import { NativeQQ, NativeQQGroup, NativeWeChat, QQ_PLUGIN, WECHAT_PLUGIN, type QQPlugin, type WeChatPlugin } from './share-plugins';
@@ -37,6 +38,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const navigate = (address: string) => host.location.assign(address);
   const keyboard = nativePlugin<KeyboardPlugin>(capacitor, PLUGIN_NAMES.keyboard);
   const statusBar = nativePlugin<StatusBarPlugin>(capacitor, PLUGIN_NAMES.statusBar);
+  const app = nativePlugin<AppPlugin>(capacitor, PLUGIN_NAMES.app);
   const browser = nativePlugin<InAppBrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
   const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
   const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
@@ -55,6 +57,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
       navigate,
       keyboard: keyboard && keyboardControl(keyboard, note),
       statusBar: statusBar && statusBarControl(statusBar, note),
+      backKey: app && backKeyControl(app, note),
     }),
     wechat: new NativeWeChat(nativePlugin<WeChatPlugin>(capacitor, WECHAT_PLUGIN)),
     qq: new NativeQQ(qq),

@@ -1,4 +1,4 @@
-import type { DevicePort, KeyboardControl, StatusBarControl } from '../ports';
+import type { BackKeyControl, DevicePort, KeyboardControl, StatusBarControl } from '../ports';
 
 export interface ReadyDocument {
   readonly readyState: DocumentReadyState;
@@ -18,16 +18,19 @@ export interface DeviceParts {
   navigate: (address: string) => void;
   keyboard?: KeyboardControl;
   statusBar?: StatusBarControl;
+  backKey?: BackKeyControl;
 }
 
-/** The device port from its parts; a browser has no keyboard or status-bar control. */
+/** The device port from its parts; a browser has no keyboard, status-bar or back-key control. */
 export class Device implements DevicePort {
   readonly keyboard?: KeyboardControl;
   readonly statusBar?: StatusBarControl;
+  readonly backKey?: BackKeyControl;
 
   constructor(private readonly parts: DeviceParts) {
     if (parts.keyboard) this.keyboard = parts.keyboard;
     if (parts.statusBar) this.statusBar = parts.statusBar;
+    if (parts.backKey) this.backKey = parts.backKey;
   }
 
   ready(): Promise<void> {
