@@ -19,6 +19,15 @@ export interface ResetForm {
   resetPhone?: string;
 }
 
+/** A screen's request that a guest sign in before seeing it. */
+export interface SignInRequest {
+  /** Shown on the login screen: why the sign-in is asked for. */
+  why: string;
+  /** The route of the screen that asked, reached again after signing in. */
+  state: string;
+  params: Record<string, string>;
+}
+
 export interface RootState {
   isInitEsb: EsbFlag;
   loadSideMenu?: boolean;
@@ -31,6 +40,8 @@ export interface RootState {
   showcontent?: boolean;
   tips?: string;
   hideTabs?: boolean;
+  /** Set while a screen that needs a signed-in user waits for the guest it sent to the login screen. */
+  signInRequest?: SignInRequest;
   /** The reset dialog's form; absent until the user first types into it. */
   user?: ResetForm;
   /** Installed by the login screen each time it is created. */

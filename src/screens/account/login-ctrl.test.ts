@@ -137,18 +137,24 @@ describe('signing in by password', () => {
   });
 
   it.each([
+    ['a check that failed', reply.fail(), reply.value(PROFILE)],
+    ['a check refused by HTTP', reply.status(502), reply.value(PROFILE)],
     ['no rows to the check', reply.value({ root: null }), reply.value(PROFILE)],
-    ['a failed check', reply.fail(), reply.value(PROFILE)],
-    ['no rows to the profile', reply.value({ p_Result: 1001 }), reply.value({ root: null })],
-    ['a failed profile', reply.value({ p_Result: 1001 }), reply.fail()],
+    ['an empty list to the check', reply.value([]), reply.value(PROFILE)],
+    ['a malformed check', reply.body('cb({"p_Result":'), reply.value(PROFILE)],
     ['a check of another shape', reply.value('1001'), reply.value(PROFILE)],
-  ])('%s stores nothing and shows nothing', async (_name, check, profile) => {
+    ['a profile that failed', reply.value({ p_Result: 1001 }), reply.fail()],
+    ['no rows to the profile', reply.value({ p_Result: 1001 }), reply.value({ root: null })],
+    ['an empty list to the profile', reply.value({ p_Result: 1001 }), reply.value([])],
+    ['a malformed profile', reply.value({ p_Result: 1001 }), reply.body('<html>')],
+  ])('%s shows "验证异常，请重试" and stores nothing', async (_name, check, profile) => {
     const { ctx, ctrl } = setUp();
     ctx.fakes.service.on(10408, check).on(10412, profile);
     ctrl.user.phoneNum = PHONE;
     ctrl.user.pwd = '123456';
     await ctrl.Login(ctrl.user);
-    expect([ctrl.hasError, ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([false, 0, 0]);
+    expect([ctrl.hasError, ctrl.msg]).toEqual([true, '验证异常，请重试']);
+    expect([ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([0, 0]);
     expect(ctx.root.showLogout).toBeUndefined();
   });
 });
@@ -251,6 +257,24 @@ describe('signing in by SMS code', () => {
     expect(JSON.parse(ctx.fakes.store.data.get('userInfo') ?? '').userId).toBe(1001);
   });
 
+  it.each([
+    ['no rows to the sign-in', reply.value({ root: null }), reply.value(PROFILE)],
+    ['an empty list to the sign-in', reply.value([]), reply.value(PROFILE)],
+    ['a profile that failed', reply.value({ userid: 1001 }), reply.fail()],
+    ['an empty profile', reply.value({ userid: 1001 }), reply.value([])],
+  ])('with a code sent back, %s shows "验证异常，请重试" and keeps the code', async (_name, answer, profile) => {
+    const { ctx, ctrl } = setUp();
+    ctx.fakes.service
+      .on(10452, reply.value({ StatusCode: 1, ValidateCode: 123456 }))
+      .on(10407, answer)
+      .on(10412, profile);
+    byCode(ctrl, '123456');
+    await ctrl.getVerificationCode(ctrl.user);
+    await ctrl.Login(ctrl.user);
+    expect([ctrl.hasError, ctrl.msg, ctrl.keptCode]).toEqual([true, '验证异常，请重试', '123456']);
+    expect([ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([0, 0]);
+  });
+
   it('a newer code replaces the older one', async () => {
     const { ctx, ctrl } = setUp();
     ctx.fakes.service.queue(
@@ -298,6 +322,37 @@ describe('the user record by way of signing in', () => {
     expect(record.photo).toBe(photo);
     expect('photo' in record).toBe(photo !== undefined);
     expect(record.nickName).toBe('');
+  });
+});
+
+describe('a sign-in asked for by a screen', () => {
+  const ROOM = { roomId: '2', roomName: 'VIP直播室' };
+
+  it('shows why, and returns to that screen once signed in, forgetting the request', async () => {
+    const { ctx, ctrl } = setUp();
+    expect(ctrl.why).toBeUndefined();
+    ctx.root.signInRequest = { why: '登录后查看房间内容', state: 'app.room', params: ROOM };
+    expect(ctrl.why).toBe('登录后查看房间内容');
+    ctx.fakes.service.on(10408, reply.value({ p_Result: 1001 })).on(10412, reply.value(PROFILE));
+    ctrl.user.phoneNum = PHONE;
+    ctrl.user.pwd = '123456';
+    await ctrl.Login(ctrl.user);
+    expect(ctx.fakes.nav.visits).toEqual([{ state: 'app.room', params: ROOM, rebuild: undefined }]);
+    expect([ctrl.why, ctx.root.signInRequest]).toEqual([undefined, undefined]);
+
+    ctrl.user.pwd = '123456';
+    await ctrl.Login(ctrl.user);
+    expect(ctx.fakes.nav.visits[1]).toEqual({ state: 'app.live', params: undefined, rebuild: undefined });
+  });
+
+  it('keeps the request through a failed sign-in', async () => {
+    const { ctx, ctrl } = setUp();
+    ctx.root.signInRequest = { why: '登录后查看我的提问', state: 'app.room.question', params: ROOM };
+    ctx.fakes.service.on(10408, reply.value({ p_Result: 0 }));
+    ctrl.user.phoneNum = PHONE;
+    ctrl.user.pwd = '123456';
+    await ctrl.Login(ctrl.user);
+    expect([ctrl.msg, ctrl.why]).toEqual(['用户名或者密码错误', '登录后查看我的提问']);
   });
 });
 

@@ -26,7 +26,7 @@ const CODE_BUTTON_TEXT = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
 const INVALID_MOBILE = '请输入有效的手机号码';
 const CODE_REJECTED = '验证失败，请稍候重试';
-/** A failed request by code, and an answer whose fields cannot be read whichever way the user signs in. */
+/** A failed sign-in request, and an answer without rows or whose fields cannot be read, whichever the way. */
 const UNREADABLE = '验证异常，请重试';
 
 export class LoginCtrl implements ScreenController {
@@ -46,6 +46,11 @@ export class LoginCtrl implements ScreenController {
   private secondsLeft = 0;
 
   constructor(private readonly ctx: AppContext) {}
+
+  /** Why a screen sent the user here, when one did. */
+  get why(): string | undefined {
+    return this.ctx.root.signInRequest?.why;
+  }
 
   init(): void {
     this.ctx.root.ResetPwd = (form: ResetForm | undefined) => void this.ResetPwd(form);
@@ -94,9 +99,9 @@ export class LoginCtrl implements ScreenController {
     if (!isMobile(mobile)) return this.showMessage(INVALID_MOBILE);
     if (user.pwd === '') return this.showMessage('请填写密码');
     const answer = await checkPassword(this.ctx.osp, mobile, md5Hex(user.pwd));
-    if (!answer.ok) return;
-    const row = firstRow(answer.value);
-    if (!row) return;
+    // A failed check, and one without a verdict, leave the user waiting for nothing: try again.
+    const row = answer.ok ? firstRow(answer.value) : undefined;
+    if (!row) return this.showMessage(UNREADABLE);
     if (statusIs(row.p_Result, 0)) return this.showMessage('用户名或者密码错误');
     const userId = idField(row.p_Result);
     if (userId === undefined) return this.showMessage(UNREADABLE);
@@ -113,11 +118,8 @@ export class LoginCtrl implements ScreenController {
     const answer = await signInByCode(this.ctx.osp, mobile, md5Hex(code));
     if (!answer.ok) return this.showMessage(UNREADABLE);
     const row = firstRow(answer.value);
-    if (!row) {
-      // Where the platform checks the code, no rows is its verdict on it.
-      if (forServer) this.showMessage(CODE_REJECTED);
-      return;
-    }
+    // Where the platform checks the code, no rows is its verdict on it; else the answer tells nothing.
+    if (!row) return this.showMessage(forServer ? CODE_REJECTED : UNREADABLE);
     this.hasError = false;
     const userId = idField(row.userid);
     if (userId === undefined) return this.showMessage(UNREADABLE);
@@ -130,9 +132,8 @@ export class LoginCtrl implements ScreenController {
 
   private async finishSignIn(user: LoginForm, mobile: string, userId: number, way: SignInWay): Promise<void> {
     const answer = await fetchProfile(this.ctx.osp, userId);
-    if (!answer.ok) return;
-    const row = firstRow(answer.value);
-    if (!row) return;
+    const row = answer.ok ? firstRow(answer.value) : undefined;
+    if (!row) return this.showMessage(UNREADABLE);
     const record = userInfoFromProfile(row, mobile, way, this.ctx.settings.ImgServerUrl);
     if (!record) return this.showMessage(UNREADABLE);
     this.ctx.store.set(USER_INFO_KEY, record);
@@ -142,7 +143,11 @@ export class LoginCtrl implements ScreenController {
     user.codeNum = '';
     this.hasError = false;
     this.ctx.root.showLogout = true;
-    this.ctx.nav.goState('app.live');
+    // Back to the screen that asked for the sign-in, else to the live tab.
+    const asked = this.ctx.root.signInRequest;
+    delete this.ctx.root.signInRequest;
+    if (asked) this.ctx.nav.goState(asked.state, asked.params);
+    else this.ctx.nav.goState('app.live');
   }
 
   private showMessage(text: string): void {

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
+import { dropSignInRequest } from '../account/sign-in-request';
 import { loadFeedPage, storedFeed } from './feed';
 import type { LiveMessage } from './live-message';
 import { LIVE_ROOMS, type LiveRoom } from './live-rooms';
@@ -28,6 +29,11 @@ export class LiveCtrl implements ScreenController {
     this.datalist = storedFeed(this.ctx);
     this.moredata = true;
     this.ctx.root.hideTabs = false;
+  }
+
+  /** Back on the live tab's first screen, a guest has given up on any screen that sent them to sign in. */
+  onEnter(): void {
+    dropSignInRequest(this.ctx);
   }
 
   load(page: number): Promise<void> {

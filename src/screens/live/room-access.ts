@@ -35,6 +35,14 @@ export function tabAccess(tab: RoomTab, record: UserInfo | undefined, roomId: nu
   return { redirect, allowed: tab === 'suggest' ? role === PUBLIC_ROOM : true };
 }
 
+/** What a guest sent to the login screen by a room is told: its tabs, the members' room, the ask bar. */
+export const SIGN_IN_WHY = {
+  suggest: '登录后查看操作建议',
+  question: '登录后查看我的提问',
+  room: '登录后查看房间内容',
+  ask: '登录后向老师提问',
+} as const;
+
 /** What a tab whose content may not be shown says instead. */
 export function notAllowedTips(hotline: string): string {
   return `您好，该顾问不是您的专属顾问，暂不能查看，如有疑问，请联系Kestra客服：${hotline}。`;

@@ -4,9 +4,10 @@ import type { RouteParams } from '../../app/navigation';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import { toRowList } from '../../services/rows';
 import { paramText } from '../../services/template-data';
+import { askToSignIn } from '../account/sign-in-request';
 import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../account/user-info';
 import { readRecord } from './live-message';
-import { mayAsk, PUBLIC_ROOM, roleOf } from './room-access';
+import { mayAsk, PUBLIC_ROOM, roleOf, SIGN_IN_WHY } from './room-access';
 
 const TEACHERS_SERVICE = 10406;
 const ASK_SERVICE = 10435;
@@ -77,7 +78,7 @@ export class RoomCtrl implements ScreenController {
     const roomId = Number(this.roomId);
     if (role === GUEST_ROLE_ID) {
       this.ctx.store.set(USER_INFO_KEY, guestUserInfo());
-      if (roomId !== PUBLIC_ROOM) this.ctx.nav.goState('app.login');
+      if (roomId !== PUBLIC_ROOM) this.signInFor('room');
       this.showfooter = false;
       this.askLogin = roomId === PUBLIC_ROOM;
     } else {
@@ -95,7 +96,13 @@ export class RoomCtrl implements ScreenController {
   }
 
   goLogin(): void {
-    this.ctx.nav.goState('app.login');
+    this.signInFor('ask');
+  }
+
+  /** To the login screen, and back to this room once signed in. */
+  private signInFor(why: 'room' | 'ask'): void {
+    const params = { roomId: this.roomId, roomName: this.roomName };
+    askToSignIn(this.ctx, { why: SIGN_IN_WHY[why], state: 'app.room', params });
   }
 
   openTab(state: (typeof ROOM_TABS)[number]['state']): void {

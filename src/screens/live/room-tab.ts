@@ -6,13 +6,16 @@ import type { RouteParams } from '../../app/navigation';
 import type { ServiceAnswer } from '../../services/osp-service';
 import type { PagingState } from '../../services/paging';
 import { paramText } from '../../services/template-data';
+import { askToSignIn } from '../account/sign-in-request';
 import { readUserInfo } from '../account/user-info';
-import { notAllowedTips, tabAccess, type RoomTab, type TabAccess } from './room-access';
+import { notAllowedTips, SIGN_IN_WHY, tabAccess, type RoomTab, type TabAccess } from './room-access';
 
 const REFRESH_SIGNAL_MS = 1000;
 
 export abstract class RoomTabCtrl implements ScreenController, PagingState {
   readonly roomId: string;
+  /** The room's parameters: the way back here after a sign-in this tab asked for. */
+  private readonly roomParams: RouteParams;
   currentPage = 1;
   moredata = true;
   busy = false;
@@ -25,12 +28,15 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
     params: RouteParams,
   ) {
     this.roomId = params.roomId ?? '';
+    this.roomParams = { ...params };
   }
 
   /** Every time the tab is shown: a user who is not signed in is sent to the login screen first; then the content is allowed or not. */
   onEnter(): void {
     const access = this.access();
-    if (access.redirect) this.ctx.nav.goState('app.login');
+    if (access.redirect && this.tab !== 'qa') {
+      askToSignIn(this.ctx, { why: SIGN_IN_WHY[this.tab], state: `app.room.${this.tab}`, params: this.roomParams });
+    }
     this.ctx.root.showcontent = access.allowed;
     if (!access.allowed) this.ctx.root.tips = notAllowedTips(this.ctx.settings.ServiceHotline);
   }
