@@ -6,8 +6,9 @@ import { openPhone, readStore, type Phone } from './harness';
 import { recordServiceRequests, swipeAcross, type SeenRequest } from './journey-helpers';
 
 const ME_CENTRE = '#/app/my/My/tab-my';
-const FIRST = { name: '陈思远', id: '44010619850612301X', bank: '6228480012345678901', tel: '13622334455' };
-const SECOND = { name: '林&晓=雯', id: '320102199203150428', bank: '0622202020011223', tel: '13822446688' };
+const FIRST = { name: '陈思远', id: '44010619850612306X', bank: '6228480012345678901', tel: '13622334455' };
+const SECOND = { name: '林&晓=雯', id: '320102199203150425', bank: '0622202020011223', tel: '13822446688' };
+const THIRD = { name: '周明轩', id: '11010519900307101X', bank: '6217000010023456789', tel: '13533557799' };
 
 let phone: Phone | undefined;
 let consoleLines: string[] = [];
@@ -99,7 +100,20 @@ describe('opening an account from the me centre', () => {
     await closeAlert(page, '身份证号码格式不正确！');
     expect(seen.filter((r) => r.serviceId === 10400)).toEqual([]);
 
+    // One digit mistyped: the check character no longer fits.
+    await field(page, 'id-num').fill(`${FIRST.id.slice(0, 16)}7X`);
+    await form.locator('[data-test="apply"]').tap();
+    await closeAlert(page, '身份证号码格式不正确！');
+    expect(seen.filter((r) => r.serviceId === 10400)).toEqual([]);
+
     await field(page, 'id-num').fill(FIRST.id);
+    // 《风险提示》 opens the notice to read; closing it leaves the box ticked.
+    await form.locator('[data-test="risk-notice-link"]').tap();
+    const notice = page.locator('ion-modal[data-test="risk-notice"]');
+    await notice.getByText('二、杠杆交易风险', { exact: false }).waitFor();
+    await notice.locator('[data-test="risk-notice-close"]').tap();
+    await notice.waitFor({ state: 'hidden' });
+    expect(await form.locator('[data-test="agree"]').getAttribute('aria-checked')).toBe('true');
     // Unticking "我已阅读《风险提示》" takes the button away until it is ticked again.
     await form.locator('[data-test="agree"]').tap();
     const applyDisabled = () => form.locator('[data-test="apply"]').getAttribute('aria-disabled');
@@ -144,7 +158,7 @@ describe('opening an account from the me centre', () => {
     await expectNoPersonalData(page, FIRST);
   });
 
-  it('asks to think again after an unacceptable answer, and refuses the same ID number twice', async () => {
+  it('asks to think again after an unacceptable answer, offers that evaluation again, and refuses the same ID number on another phone', async () => {
     const { page, seen } = await open('#/app/my/My/accountapply');
     const form = view(page, 'accountapply');
     await form.waitFor({ state: 'visible' });
@@ -185,15 +199,86 @@ describe('opening an account from the me centre', () => {
       './images/error.png',
     );
 
-    // Back to the form, which kept what was typed: the same ID number again is refused.
+    // Back to the form, which kept what was typed and offers the evaluation the application waits for; applying
+    // again leads there rather than to the refusal.
     await page.locator('[data-test="bar-left"]').tap();
     await form.waitFor({ state: 'visible' });
     expect(await field(page, 'id-num').inputValue()).toBe(SECOND.id);
+    await form.locator('[data-test="pending"]').getByText('您的开户申请已提交，请完成风险测评。').waitFor();
     await form.locator('[data-test="apply"]').tap();
-    await page.locator('ion-loading').getByText('不能重复提交资料！!', { exact: true }).waitFor();
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
-    await form.waitFor({ state: 'visible' });
+    await view(page, 'accountRiskEvaluate').waitFor({ state: 'visible' });
     expect(seen.filter((r) => r.serviceId === 10400)).toHaveLength(2);
     await expectNoPersonalData(page, SECOND);
+
+    // Another phone, which never applied, meets the refusal of the same ID number.
+    expect(phone?.errors).toEqual([]);
+    await phone?.close();
+    const other = await open('#/app/my/My/accountapply');
+    const otherForm = view(other.page, 'accountapply');
+    await otherForm.waitFor({ state: 'visible' });
+    expect(await otherForm.locator('[data-test="pending"]').count()).toBe(0);
+    await fillForm(other.page, SECOND, '中国农业银行');
+    await otherForm.locator('[data-test="apply"]').tap();
+    await other.page.locator('ion-loading').getByText('不能重复提交资料！!', { exact: true }).waitFor();
+    await other.page.locator('ion-loading').waitFor({ state: 'detached', timeout: 5000 });
+    await otherForm.waitFor({ state: 'visible' });
+    expect(other.seen.filter((r) => r.serviceId === 10400)).toHaveLength(1);
+    await expectNoPersonalData(other.page, SECOND);
+  });
+
+  it('takes an evaluation interrupted by a reload and by "取消" again, under the same application', async () => {
+    const { page, seen } = await open('#/app/my/My/accountapply');
+    const form = view(page, 'accountapply');
+    await form.waitFor({ state: 'visible' });
+    await fillForm(page, THIRD, '中国建设银行');
+    await form.locator('[data-test="apply"]').tap();
+    await view(page, 'accountRiskEvaluate').waitFor({ state: 'visible' });
+    await swipe(page, 'left');
+    await answer(page, 1, acceptableAt[0]);
+    const kept = (await readStore(page)).LocalAccountApply_0;
+    expect(kept).toMatch(/^\d+$/);
+
+    await page.reload();
+    const evaluation = view(page, 'accountRiskEvaluate');
+    await evaluation.waitFor({ state: 'visible' });
+    await activeSlide(page, 0);
+    await swipe(page, 'left');
+    // The last answer is one the evaluation does not pass.
+    const unacceptable = RISK_QUESTIONS[18].options.findIndex((o) => !o.acceptable);
+    for (const question of RISK_QUESTIONS)
+      await answer(
+        page,
+        question.number,
+        question.number === 19 ? unacceptable : acceptableAt[question.number - 1],
+      );
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await slide(page, 20).getByText('提 交', { exact: true }).tap();
+    const confirm = page.locator('ion-alert');
+    await confirm.getByText('有部分风险项无法通过风险能力评测,您是否重新谨慎考虑后继续答题？').waitFor();
+    await confirm.locator('button', { hasText: '取消' }).tap();
+    await view(page, 'tab-my').waitFor({ state: 'visible' });
+
+    await view(page, 'tab-my').getByText('极速开户', { exact: true }).tap();
+    await form.locator('[data-test="resume-evaluation"]').tap();
+    await evaluation.waitFor({ state: 'visible' });
+    // The kept screen is where it was, every answer still chosen: only the last one changes.
+    await activeSlide(page, 20);
+    expect(await evaluation.locator('button.option[aria-checked="true"]').count()).toBe(19);
+    await swipe(page, 'right');
+    await answer(page, 19, acceptableAt[18]);
+    await slide(page, 20).getByText('提 交', { exact: true }).tap();
+    await closeAlert(page, '请耐心等待，开通的实盘帐号将会发送到您的手机,请注意查收');
+    await view(page, 'tab-my').waitFor({ state: 'visible' });
+
+    expect(seen.filter((r) => r.serviceId === 10400)).toHaveLength(1);
+    expect(seen.filter((r) => r.serviceId === 10442).map((r) => r.params.p_AppNo)).toEqual([kept, kept]);
+    // Passed: nothing is kept, and the form offers no evaluation any more.
+    expect(Object.keys(await readStore(page)).filter((key) => key.startsWith('LocalAccountApply'))).toEqual(
+      [],
+    );
+    await view(page, 'tab-my').getByText('极速开户', { exact: true }).tap();
+    await form.waitFor({ state: 'visible' });
+    expect(await form.locator('[data-test="pending"]').count()).toBe(0);
+    await expectNoPersonalData(page, THIRD);
   });
 });
