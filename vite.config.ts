@@ -5,6 +5,7 @@ import { orvanePwa } from './pwa.config.js';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
 import { makeSettings } from './src/app/settings.ts';
+import { insecureBuildRefusal } from './src/app/insecure-services.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
@@ -33,6 +34,16 @@ export default defineConfig({
     }),
     // Installable web app and its offline service worker (see pwa.config.ts).
     orvanePwa(),
+    {
+      // A production build naming a service over plain http on another machine stops here (see README, Settings).
+      name: 'orvane-refuse-insecure-services',
+      apply: 'build',
+      configResolved(config) {
+        if (!config.isProduction) return;
+        const refusal = insecureBuildRefusal(makeSettings(config.env), config.env);
+        if (refusal !== undefined) throw new Error(refusal);
+      },
+    },
   ],
   build: {
     outDir: 'dist',
