@@ -73,15 +73,34 @@ describe('the finance calendar (10423)', () => {
     expect(await dayOf('2027-1-4')).toEqual(await dayOf('2027-01-04'));
   });
 
-  it('has events of several areas on every day of the week, days of a single event answered as one object, and none beyond its calendar', async () => {
-    // Monday 2026-12-21 to Sunday 2026-12-27 holds the simulator's day.
-    const week = await Promise.all(Array.from({ length: 7 }, (_, i) => dayOf(`2026-12-${21 + i}`)));
-    expect(week.map((value) => rows(value).length > 0)).toEqual(Array(7).fill(true));
+  it('has events of several areas on every weekday, days of a single event answered as one object, and none beyond its calendar', async () => {
+    // Monday 2026-12-21 to Friday 2026-12-25 holds the simulator's day.
+    const week = await Promise.all(Array.from({ length: 5 }, (_, i) => dayOf(`2026-12-${21 + i}`)));
+    expect(week.map((value) => rows(value).length > 0)).toEqual(Array(5).fill(true));
     const weekAreas = new Set(week.flatMap((value) => rows(value).map((event) => event.area_name)));
     expect(weekAreas.size).toBeGreaterThanOrEqual(6);
     const answers = (await sixtyDays()).map(({ value }) => value);
     expect(answers.some((value) => value !== null && typeof value === 'object' && !Array.isArray(value) && 'EVENT' in value)).toBe(true);
     expect(await dayOf('2027-12-22')).toEqual({ root: null });
+  });
+
+  it('keeps the week of the markets: no releases at weekends, jobless claims on Thursdays, payrolls on the first Friday, each named by its month', async () => {
+    const names = (value: unknown) => rows(value).map((event) => String(event.EVENT));
+    for (const { day, value } of await sixtyDays()) {
+      const [year, month, date] = day.split('-').map(Number);
+      const weekday = new Date(Date.UTC(year, month - 1, date)).getUTCDay();
+      const shown = names(value);
+      if (weekday === 0 || weekday === 6) expect([day, value]).toEqual([day, { root: null }]);
+      const claims = shown.filter((name) => name.includes('初请失业金'));
+      const weekEnd = new Date(Date.UTC(year, month - 1, date - 5));
+      expect([day, claims]).toEqual([day, weekday === 4 ? [`美国至${weekEnd.getUTCMonth() + 1}月${weekEnd.getUTCDate()}日当周初请失业金人数`] : []]);
+      const payrolls = shown.filter((name) => name.includes('非农'));
+      const before = month === 1 ? 12 : month - 1;
+      expect([day, payrolls]).toEqual([day, weekday === 5 && date <= 7 ? [`美国${before}月非农就业人口`] : []]);
+      // A monthly figure names the month it reports on: the month before for the consumer prices.
+      for (const name of shown.filter((text) => text.includes('CPI年率'))) expect([day, name]).toEqual([day, expect.stringContaining(`${before}月CPI`)]);
+    }
+    expect(names(await dayOf('2027-1-1'))).toContain('美国12月非农就业人口');
   });
 
   it('sends values absent, empty, as 0 and as "null", and area codes with, without and lacking a packaged flag', async () => {
