@@ -9,6 +9,7 @@ import {
   FakeWeChat,
 } from '../platform/fake/fake-bridges';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
+import { FakeNotifications } from '../platform/fake/fake-notifications';
 import { FakeStore } from '../platform/fake/fake-store';
 import { FakeTimers } from '../platform/fake/fake-timers';
 import { ScriptedPlatform } from '../platform/fake/scripted-platform';
@@ -79,6 +80,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     qq: new FakeQQ(),
     qqGroup: new FakeQQGroup(),
     updates: new FakeUpdates(),
+    notifications: new FakeNotifications(),
   };
   const nav = new FakeNavigation();
   const warnings: string[] = [];

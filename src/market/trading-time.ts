@@ -32,6 +32,19 @@ export function marketClosed(time: number): boolean {
   return time >= chinaMidnight(day) + SESSION_CLOSE_MS;
 }
 
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * The quiet mark shown beside the prices while the market is closed: "休市" and the time of the last price
+ * (the last session's close, China time, as "MM-dd HH:mm"). Undefined while a session runs.
+ */
+export function closedMark(time: number): string | undefined {
+  if (!marketClosed(time)) return undefined;
+  const close = new Date(chinaMidnight(sessionDayAt(time)) + SESSION_CLOSE_MS + OFFSET_MS);
+  const date = `${twoDigits(close.getUTCMonth() + 1)}-${twoDigits(close.getUTCDate())}`;
+  return `休市 ${date} ${twoDigits(close.getUTCHours())}:${twoDigits(close.getUTCMinutes())}`;
+}
+
 /** Monday-based week number of a China day. */
 const weekOf = (day: number): number => Math.floor((day + 3) / 7);
 

@@ -2,6 +2,7 @@ import type { Settings } from '../app/settings';
 import type { Platform } from './ports';
 import { pageSettled } from './web/page-settled';
 import { kitOnFirstUse } from './web/web-dialogs';
+import { browserNotificationHost } from './web/web-notifications';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
 interface ShellWindow {
@@ -18,6 +19,7 @@ const underNativeShell = (host: BrowserHost): boolean =>
  */
 export function createPlatform(settings: Settings): Promise<Platform> {
   const host: BrowserHost = window;
+  const withWorker = import.meta.env.VITE_SERVICE_WORKER === '1';
   const parts = {
     host,
     dialogKit: kitOnFirstUse(() => import('./web/kit-overlays').then((kit) => kit.kitOverlays)),
@@ -27,13 +29,13 @@ export function createPlatform(settings: Settings): Promise<Platform> {
     // The built web app has its service worker; the dev server serves every module fresh and has none. It is
     // registered once the page has settled, so that its download of the whole app competes with nothing the
     // first screen shows.
-    serviceWorker:
-      import.meta.env.VITE_SERVICE_WORKER === '1'
-        ? () =>
-            pageSettled(window)
-              .then(() => import('./web/pwa-register'))
-              .then((module) => module.registerSW)
-        : undefined,
+    notifications: browserNotificationHost(window, withWorker),
+    serviceWorker: withWorker
+      ? () =>
+          pageSettled(window)
+            .then(() => import('./web/pwa-register'))
+            .then((module) => module.registerSW)
+      : undefined,
   };
   if (!underNativeShell(host)) return Promise.resolve(createWebPlatform(settings, parts));
   return Promise.all([import('@capacitor/core'), import('./native/native-platform')]).then(

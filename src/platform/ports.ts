@@ -232,6 +232,41 @@ export interface AppUpdatesPort {
   apply(): void;
 }
 
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface AppNotification {
+  title: string;
+  body: string;
+  /** The app address a tap on it opens ("#/app/charts/30006/现货白银/0"). */
+  route: string;
+}
+
+export interface ScheduledNotification extends AppNotification {
+  /** A positive whole number below 2^31, unique among the scheduled ones; scheduling it again replaces it. */
+  id: number;
+  /** When it is shown, in milliseconds since the epoch. */
+  at: number;
+}
+
+/**
+ * The phone's notifications. Nothing rejects: without permission (or without notifications at all) `show` and
+ * `schedule` do nothing, and the permission reads as 'denied' where the phone has none to give.
+ */
+export interface NotificationsPort {
+  permission(): Promise<NotificationPermission>;
+  /** Asks the user where the answer is still open; else resolves to the standing answer. */
+  requestPermission(): Promise<NotificationPermission>;
+  show(notification: AppNotification): Promise<void>;
+  /**
+   * In a browser, shown only if the app is still open at that time; a native shell's system shows it anyway. A
+   * time already past shows nothing.
+   */
+  schedule(notification: ScheduledNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  /** `handler` gets the route of each notification the user taps, also of one that started the app. */
+  onTap(handler: (route: string) => void): void;
+}
+
 /** Everything the phone gives, in one record. */
 export interface Platform {
   store: KeyValueStore | undefined;
@@ -245,6 +280,7 @@ export interface Platform {
   qq: QQBridge;
   qqGroup: QQGroupPort;
   updates: AppUpdatesPort;
+  notifications: NotificationsPort;
   /** Notes for developers; never shown to the user. */
   console: Pick<Console, 'warn' | 'error' | 'info'>;
 }

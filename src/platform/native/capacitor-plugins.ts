@@ -13,6 +13,7 @@ export const PLUGIN_NAMES = {
   keyboard: 'Keyboard',
   statusBar: 'StatusBar',
   browser: 'InAppBrowser',
+  localNotifications: 'LocalNotifications',
 } as const;
 
 /** Capacitor's App plugin: with a listener for the back key, Android leaves what a press does to the app. */

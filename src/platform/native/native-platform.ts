@@ -18,6 +18,7 @@ import {
 import { NativeBrowser } from './native-browser';
 import { backKeyControl, keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
+import { NativeNotifications, type LocalNotificationsPlugin } from './native-notifications';
 import { NativeVideo, VIDEO_PLUGIN, type VideoPlugin } from './video-plugin';
 import { NativeQQ, NativeQQGroup, NativeWeChat, QQ_PLUGIN, WECHAT_PLUGIN, type QQPlugin, type WeChatPlugin } from './share-plugins';
 
@@ -42,6 +43,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const browser = nativePlugin<InAppBrowserPlugin>(capacitor, PLUGIN_NAMES.browser);
   const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
   const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
+  const localNotifications = nativePlugin<LocalNotificationsPlugin>(capacitor, PLUGIN_NAMES.localNotifications);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
@@ -63,5 +65,8 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
     qq: new NativeQQ(qq),
     qqGroup: new NativeQQGroup(qq, settings, new AddressQQGroup(settings, navigate), note),
     updates: noUpdates,
+    notifications: localNotifications
+      ? new NativeNotifications(localNotifications, parts.clock, note)
+      : web.notifications,
   };
 }

@@ -5,6 +5,7 @@ import { WebBrowser, type OpenWindow } from './web-browser';
 import { Device, documentReady, type ReadyDocument } from './web-device';
 import { KitDialogs, type DialogKit } from './web-dialogs';
 import { WebHttp } from './web-http';
+import { WebNotifications, type NotificationHost } from './web-notifications';
 import { AddressQQGroup } from './web-qq-group';
 import { openWebStore } from './web-store';
 import { WindowTimers, type TimerHost } from './web-timers';
@@ -29,16 +30,19 @@ export interface WebPlatformParts {
   console: Platform['console'];
   /** Loads the service worker's registration; absent where the app runs without one (the dev server). */
   serviceWorker?: () => Promise<RegisterWorker>;
+  /** The browser's notifications and the worker that shows them; absent, the app has none. */
+  notifications?: NotificationHost;
 }
 
 export function createWebPlatform(settings: Settings, parts: WebPlatformParts): Platform {
   const { host, platformName } = parts;
   const warn = (message: string) => parts.console.warn(message);
   const navigate = (address: string) => host.location.assign(address);
+  const timers = new WindowTimers(host, parts.clock);
   return {
     store: openWebStore(() => host.localStorage, warn),
     http: new WebHttp((url, init) => (init === undefined ? host.fetch(url) : host.fetch(url, init))),
-    timers: new WindowTimers(host, parts.clock),
+    timers,
     dialogs: new KitDialogs(parts.dialogKit, warn),
     browser: new WebBrowser((url, target, features) => host.open(url, target, features)),
     video: new WebVideo(),
@@ -47,6 +51,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     qq: new BrowserQQ(),
     qqGroup: new AddressQQGroup(settings, navigate),
     updates: new WorkerUpdates(parts.serviceWorker, warn),
+    notifications: new WebNotifications(parts.notifications ?? { focus() {} }, timers, warn),
     console: parts.console,
   };
 }

@@ -16,6 +16,7 @@ import { MARKET_CODES, storageKLineData } from '../../market/market-store';
 import { quoteHeader, type QuoteHeader } from '../../market/quote-header';
 import { cachedQuote, refreshSingleQuote, type Quote } from '../../market/quotes';
 import type { Candle, KType } from '../../market/series';
+import { closedMark } from '../../market/trading-time';
 
 /** -1 is the intraday line; 0 to 6 the candles of that KType. */
 export type ChartChoice = -1 | KType;
@@ -53,6 +54,8 @@ export class ChartsCtrl implements ScreenController {
   readonly SecuCode: string;
   SecuName: string;
   quote: Quote | undefined = undefined;
+  /** "休市" with the time of the last price while the market is closed; read again with every quote refresh. */
+  closedMark: string | undefined = undefined;
   isLoadQuote = false;
   candleData: Candle[] = [];
   /** The highlighted entry of the period bar. */
@@ -83,6 +86,7 @@ export class ChartsCtrl implements ScreenController {
 
   init(): void {
     this.quote = cachedQuote(this.ctx, this.SecuCode);
+    this.closedMark = closedMark(this.ctx.platform.timers.now());
     void this.refreshQuote();
     this.startQuoteTimer();
     this.select(-1);
@@ -173,7 +177,9 @@ export class ChartsCtrl implements ScreenController {
 
   async refreshQuote(): Promise<void> {
     const row = await refreshSingleQuote(this.ctx, this.SecuCode);
-    if (row && !this.destroyed) this.quote = row;
+    if (this.destroyed) return;
+    this.closedMark = closedMark(this.ctx.platform.timers.now());
+    if (row) this.quote = row;
   }
 
   /** Draws the line at once when no first download runs; otherwise checks every 200 ms until none does. */

@@ -121,6 +121,22 @@ describe('home screen: banners', () => {
   });
 });
 
+describe('home screen: the closed market', () => {
+  it('marks the board "休市" with the last close until the market opens, read again with every refresh', async () => {
+    const ctx = createTestContext({ now: new Date('2027-01-04T05:59:58+08:00') });
+    ctx.fakes.service.on(
+      10336,
+      reply.value([{ SecuCode: 30006, SecuName: '白银', NowPrice: 3201, PrevClose: 3200 }]),
+    );
+    const ctrl = enterHome(ctx);
+    await settle();
+    expect(ctrl.closedMark).toBe('休市 01-02 04:00');
+    ctx.fakes.timers.advance(3 * SECOND);
+    await settle();
+    expect(ctrl.closedMark).toBeUndefined();
+  });
+});
+
 describe('home screen: feed paging', () => {
   it('pages through pages 1 and 2 only; the next load-more ends paging, signalled after 1 s', async () => {
     const ctx = createTestContext();

@@ -2,6 +2,7 @@ import type { AppContext } from '../../app/context';
 import type { ScreenController } from '../../app/controller';
 import { downloadHomeMarketData } from '../../market/market-store';
 import { refreshBoardQuotes, storedQuotes, type Quote } from '../../market/quotes';
+import { closedMark } from '../../market/trading-time';
 import type { TimerHandle } from '../../platform/ports';
 import { loadFeedPage, storedFeed } from '../live/feed';
 import type { LiveMessage } from '../live/live-message';
@@ -29,6 +30,8 @@ export class HomeCtrl implements ScreenController {
   isEnterHome = true;
   bannerList: string[] = [];
   datalist: Quote[] = [];
+  /** "休市" with the time of the last price while the market is closed; read again whenever the board is shown. */
+  closedMark: string | undefined = undefined;
   TextLivelist: LiveMessage[] = [];
   currentPage = 1;
   moredata = true;
@@ -56,7 +59,7 @@ export class HomeCtrl implements ScreenController {
     this.moredata = true;
     this.busy = false;
     this.TextLivelist = storedFeed(this.ctx);
-    this.datalist = storedQuotes(this.ctx);
+    this.showBoard(storedQuotes(this.ctx));
     this.pinnedHeader = false;
     this.firstScreenShown = false;
     // A picture that is slow to come does not hold the rest of the screen back for long.
@@ -98,9 +101,12 @@ export class HomeCtrl implements ScreenController {
   }
 
   refreshQuote(): Promise<void> {
-    return refreshBoardQuotes(this.ctx, (list) => {
-      this.datalist = list;
-    });
+    return refreshBoardQuotes(this.ctx, (list) => this.showBoard(list));
+  }
+
+  private showBoard(list: Quote[]): void {
+    this.datalist = list;
+    this.closedMark = closedMark(this.ctx.platform.timers.now());
   }
 
   async bannerLoad(): Promise<void> {
