@@ -1,8 +1,8 @@
 // What the journeys need beyond the harness: the service requests a page sends, and a finger pulling down or
 // swiping across.
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { splitTemplateData } from '../../src/platform/fake/scripted-platform';
-import { openPhone, type Phone } from './harness';
+import { appUrl, openPhone, sim, type Phone } from './harness';
 
 export interface SeenRequest {
   serviceId: number;
@@ -115,4 +115,28 @@ export async function swipeAcross(page: Page, target: Locator, direction: 'left'
   }
   await touch('touchEnd', to);
   await cdp.detach();
+}
+
+/**
+ * Answers service `serviceId` of the general endpoint with `answer(params)`; every other request, and one for
+ * which `answer` gives undefined, goes on to the simulator.
+ */
+export async function replaceAnswers(
+  context: BrowserContext,
+  serviceId: number,
+  answer: (params: Record<string, string>) => unknown,
+): Promise<void> {
+  await context.route(`${sim().general}/ExecuteServiceForJson?**`, (route: Route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('ServiceID') !== String(serviceId)) return route.continue();
+    const params = splitTemplateData(url.searchParams.get('TemplateData') ?? '');
+    const value = answer(params);
+    if (value === undefined) return route.continue();
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/javascript; charset=utf-8',
+      headers: { 'access-control-allow-origin': new URL(appUrl()).origin, 'access-control-allow-credentials': 'true' },
+      body: `${url.searchParams.get('callback')}(${JSON.stringify(value)})`,
+    });
+  });
 }

@@ -1,7 +1,7 @@
 // The text-live tab in Chromium at a phone viewport, against the simulator.
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPhone, readStore, type Phone } from './harness';
-import { feedPagesAsked, openRecordedPhone, pullDown, recordServiceRequests, tapTab } from './journey-helpers';
+import { appUrl, openPhone, readStore, type Phone } from './harness';
+import { feedPagesAsked, openRecordedPhone, pullDown, recordServiceRequests, replaceAnswers, tapTab } from './journey-helpers';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -65,19 +65,56 @@ describe('text-live tab', () => {
     await expect.poll(() => page.locator('.live-feed ion-refresher-content').innerText(), { interval: 50 }).toContain('刷新成功');
     await expect.poll(() => rows.count()).toBe(5);
     expect(feedPagesAsked(seen).filter(([, size]) => size === 5)).toEqual([[1, 5]]);
+  });
 
-    // After the refresh the list pages on as after entry: scrolling to the end loads page 2.
-    await page.waitForTimeout(1200);
-    await page.locator('ion-content.live-feed').evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement();
-      scroller.dispatchEvent(new TouchEvent('touchstart'));
-      scroller.scrollTop = scroller.scrollHeight;
+  it('pages on after a pull, also once paging had ended: scrolling to the end loads page 2', async () => {
+    phone = await openPhone('#/app/login');
+    const { page, context } = phone;
+    // A feed of twelve rows: pages of five, five and two, then an empty page ends paging.
+    const feed = Array.from({ length: 12 }, (_, i) => ({
+      MSGID: 700 + i,
+      Recordtype: 1,
+      NickName: '王老师',
+      SendTime: '2026-12-23 10:30:00',
+      IntroPicture: '/avatar/teacher/101.svg',
+      MSGCont: `白银现货第${i + 1}条点评：短线关注5900一线支撑。`,
+    }));
+    await replaceAnswers(context, 10434, (params) => {
+      const from = (Number(params.p_page) - 1) * Number(params.p_pageSize);
+      const rows = feed.slice(from, from + Number(params.p_pageSize));
+      return { Table: rows.length === 0 ? { root: null } : rows };
     });
+    const seen = recordServiceRequests(page);
+    await page.goto(`${appUrl()}/#/app/live`);
+    const rows = page.locator('.live-feed [data-test=feed-item]');
+    const loadMore = page.locator('.live-feed [data-test=load-more]');
+    const toTheEnd = () =>
+      page.locator('ion-content.live-feed').evaluate(async (el) => {
+        const scroller = await (el as HTMLIonContentElement).getScrollElement();
+        scroller.dispatchEvent(new TouchEvent('touchstart'));
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+    await rows.nth(4).waitFor();
+    for (let i = 0; i < 5 && (await loadMore.count()) > 0; i++) {
+      await toTheEnd();
+      await page.waitForTimeout(400);
+    }
+    expect(await loadMore.count()).toBe(0);
+    expect(await rows.count()).toBe(12);
+
+    await page.locator('ion-content.live-feed').evaluate(async (el) => {
+      (await (el as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
+    });
+    await pullDown(page, 'ion-content.live-feed', 160);
+    await expect.poll(() => rows.count()).toBeLessThanOrEqual(10);
+    await page.waitForTimeout(1200);
+    await toTheEnd();
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
-    expect(feedPagesAsked(seen).filter(([, size]) => size === 5).slice(0, 2)).toEqual([
-      [1, 5],
-      [2, 5],
-    ]);
+    // Pages 1 to 4 on entry, then the pull's page 1 and the next page 2.
+    const asked = feedPagesAsked(seen).map(([n]) => n);
+    expect(asked.slice(0, 4)).toEqual([1, 2, 3, 4]);
+    expect(asked.slice(asked.lastIndexOf(1), asked.lastIndexOf(1) + 2)).toEqual([1, 2]);
+    expect(phone.errors).toEqual([]);
   });
 
   it('loads one page for one scroll to the end of a longer stored list, and nothing more by itself', async () => {

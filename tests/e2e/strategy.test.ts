@@ -1,9 +1,9 @@
 // The strategy tab in Chromium at a phone viewport, against the simulator: the research and viewpoint lists,
 // the article page, and the finance calendar.
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPhone, readStore, sim, type Phone } from './harness';
-import { openRecordedPhone, tapTab, type SeenRequest } from './journey-helpers';
+import { openRecordedPhone, replaceAnswers, tapTab, type SeenRequest } from './journey-helpers';
 
 let phone: Phone | undefined;
 afterEach(async () => {
@@ -122,8 +122,47 @@ describe('strategy tab', () => {
   });
 });
 
+describe('list rows and pages that fail', () => {
+  it('shows the rows of a list answer whose row holds a lone surrogate, that row without an address', async () => {
+    phone = await openPhone('#/app/login');
+    const { page, context } = phone;
+    const row = (id: unknown, typename: string, title: string) => ({ id, typename, title, source: 'Kestra', pubdate: 1767225600 });
+    await replaceAnswers(context, 10338, (params) => {
+      if (params.SqlFrom === 'cms_arctype' || params.PageSize !== '10') return undefined;
+      return params.PageIndex === '1'
+        ? [row('1042\ud800', 'Kestra研究', '坏编号'), row(1043, '研究\udfff', '坏栏目'), row(1044, 'Kestra研究', '白银周评')]
+        : { root: null };
+    });
+    await page.goto(`${page.url().split('#')[0]}#/app/news/News/news-list/24/Kestra研究`);
+    await expect.poll(() => entries(page).locator('.entry-title').allInnerTexts()).toEqual(['坏编号', '坏栏目', '白银周评']);
+    expect(await entries(page).evaluateAll((links) => links.map((link) => link.getAttribute('href')))).toEqual([
+      null,
+      null,
+      '#/app/articledetail/NewsDetail/article-detail/1044/Kestra%E7%A0%94%E7%A9%B6',
+    ]);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it('says that an article failed, and shows it after "重试"', async () => {
+    phone = await openPhone('#/app/news/News/news-list/24/Kestra研究');
+    const { page, context } = phone;
+    await entries(page).first().waitFor();
+    const title = (await entries(page).first().locator('.entry-title').innerText()).trim();
+    const down = (route: Route) => route.abort('connectionrefused');
+    await context.route(`${sim().general}/**`, down);
+    await entries(page).first().click();
+    const notice = page.locator('[data-view=article-detail] [data-test=page-notice]');
+    await expect.poll(() => notice.locator('[data-test=page-notice-text]').innerText()).toBe('文章加载失败');
+    await context.unroute(`${sim().general}/**`, down);
+    await notice.locator('[data-test=page-notice-retry]').click();
+    await expect.poll(() => page.locator('[data-test=article-title]').innerText()).toBe(title);
+    expect(await notice.count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+});
+
 describe('finance calendar', () => {
-  it('marks today and shows its events with flags; a tapped day is marked and shown; a failure shows the toast', async () => {
+  it('marks today; a tapped weekday shows its events with flags, a Saturday says it has none; a failure shows the toast', async () => {
     phone = await openPhone('#/app/news/News/news-list/24/Kestra研究');
     const { page, context } = phone;
     await page.locator('[data-test=strip-entry]', { hasText: '日历' }).click();
@@ -143,8 +182,20 @@ describe('finance calendar', () => {
       '周日',
     ]);
 
+    // Nothing is released at a weekend: the day says so.
     const events = page.locator('[data-test=calendar-event]');
+    const notice = page.locator('.finance-events [data-test=page-notice]');
+    await days.nth(5).click();
+    await expect.poll(() => notice.innerText()).toBe('当日暂无财经数据');
+    expect(await events.count()).toBe(0);
+
+    // A weekday: its cell is marked and its events (the simulator writes their day with leading zeros) shown.
+    const other = days.nth(2);
+    const otherDate = await other.locator('.week-date').innerText();
+    await other.click();
+    await expect.poll(() => active.locator('.week-date').innerText()).toBe(otherDate);
     await events.first().waitFor();
+    expect(await notice.count()).toBe(0);
     const flags = page.locator('[data-test=event-flag]');
     await expect
       .poll(() =>
@@ -156,12 +207,6 @@ describe('finance calendar', () => {
       )
       .toBe(true);
     expect(await events.first().innerText()).toMatch(/前值[\s\S]*预测[\s\S]*实际/);
-
-    // Another day: its cell is marked and its events (the simulator writes their day with leading zeros) shown.
-    const other = page.locator('[data-test=week-day][aria-pressed=false]').first();
-    const otherDate = await other.locator('.week-date').innerText();
-    await other.click();
-    await expect.poll(() => active.locator('.week-date').innerText()).toBe(otherDate);
     const padded = otherDate
       .split('-')
       .map((part) => part.padStart(2, '0'))
