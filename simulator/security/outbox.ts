@@ -14,7 +14,10 @@ export class Outbox {
     // The phone texted longest ago goes first once there are too many.
     this.texts.delete(mobile);
     this.texts.set(mobile, texts);
-    if (this.texts.size > PHONES) this.texts.delete(this.texts.keys().next().value ?? mobile);
+    if (this.texts.size > PHONES) {
+      const [oldest] = this.texts.keys();
+      this.texts.delete(oldest);
+    }
   }
 
   /** The texts sent to the phone, newest last. */
