@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AXIS_LABEL_HEX } from '../../src/market/chart-options';
 import { LINE_HEX, QUOTE_HEX } from '../../src/market/palette';
+import { chinaMidnight, sessionDayAt } from '../../src/market/trading-time';
 import { openPhone, type Phone } from './harness';
 
 const NAME = '现货白银';
@@ -85,6 +86,41 @@ describe('chart screen', () => {
     expect(await pressed(page)).toEqual(['日']);
     await page.getByRole('button', { name: '日', exact: true }).tap();
     expect(await pressed(page)).toEqual(['日']);
+  });
+});
+
+describe('the running candle', () => {
+  const DAY_MS = 86_400_000;
+  /** Today in China as the merge day is kept. */
+  const chinaToday = new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+
+  it.each([
+    ['周', 1, 7],
+    ['月', 2, 35],
+  ])('"%s" draws one candle per period where the store already holds the running one', async (period, k, apart) => {
+    // Two closed periods and one of the running period's, merged today already, as the simulator gives them on a
+    // Saturday (the week's session closed at 04:00) or a phone keeps them from earlier in the week.
+    const running = chinaMidnight(sessionDayAt(Date.now()));
+    const stored = [2, 1, 0].map((back) => [running - back * apart * DAY_MS, 3000, 3100, 2900, 3050]);
+    const phone = await openPhone(`#/app/charts/30006/${encodeURIComponent(NAME)}/0`, {
+      store: {
+        [`${k}_kline_data_30006`]: JSON.stringify(stored),
+        [`${k}_kline_data_30006_lastupdate`]: chinaToday,
+      },
+    });
+    try {
+      const { page } = phone;
+      await expect
+        .poll(() => page.locator('[data-test="now-price"]').innerText(), { timeout: 10_000 })
+        .toMatch(/^\d+\.\d\d$/);
+      await page.getByRole('button', { name: period, exact: true }).tap();
+      const chart = page.locator('[data-test="chart"]');
+      await expect.poll(() => chart.getAttribute('data-kind')).toBe('candles');
+      expect(await chart.getAttribute('data-count')).toBe('3');
+      expect(phone.errors).toEqual([]);
+    } finally {
+      await phone.close();
+    }
   });
 });
 
