@@ -20,6 +20,8 @@ export class QuestionCtrl extends RoomTabCtrl {
   protected readonly tab: RoomTab = 'question';
   protected readonly gated = false;
   private stopListening: (() => void) | undefined;
+  /** A question was taken while a page was on its way: page 1 is asked for again once that page is in. */
+  private askedMeanwhile = false;
 
   init(): void {
     this.limit = PAGE_SIZE;
@@ -28,7 +30,10 @@ export class QuestionCtrl extends RoomTabCtrl {
     this.datalist = storedList(this.ctx.store, this.storeKey, threadOf);
     this.ctx.root.hideTabs = true;
     // The tab is kept beside the ask bar: a question just taken shows at once, without a pull.
-    this.stopListening = this.ctx.events.on('room:question-asked', () => void this.load(1));
+    this.stopListening = this.ctx.events.on('room:question-asked', () => {
+      this.askedMeanwhile = this.busy;
+      if (!this.busy) void this.load(1);
+    });
     void this.load(1);
   }
 
@@ -36,7 +41,16 @@ export class QuestionCtrl extends RoomTabCtrl {
     this.stopListening?.();
   }
 
-  load(page: number): Promise<void> {
+  /** One page; a question taken while it was on its way brings page 1 afresh once it is in. */
+  async load(page: number): Promise<void> {
+    await this.loadOne(page);
+    if (this.askedMeanwhile && !this.busy) {
+      this.askedMeanwhile = false;
+      await this.loadOne(1);
+    }
+  }
+
+  private loadOne(page: number): Promise<void> {
     return loadPage(this.ctx, this, 'datalist', page, {
       request: (n) =>
         this.request(QUESTION_SERVICE, { p_roomid: this.roomId, p_userid: this.user.userId, p_page: n, p_pageSize: this.limit }),

@@ -284,6 +284,23 @@ describe('my questions', () => {
     await ask();
     expect(ctx.fakes.service.requestsOf(10432)).toHaveLength(2);
   });
+
+  it('asks for page 1 again once the page on its way when a question was taken is in', async () => {
+    const ctx = contextFor(50);
+    const held = ctx.fakes.service.hold(10432);
+    ctx.fakes.service.on(10435, reply.value({ RowCount: 1 }));
+    const room = built(new RoomCtrl(ctx, roomParams(50)));
+    const mine = tab('question', ctx, 50);
+    room.selectTeacher(501, '');
+    room.setContent('现在能买吗');
+    await room.commit();
+    expect(ctx.fakes.service.requestsOf(10432)).toHaveLength(1);
+    ctx.fakes.service.on(10432, table(page([9, 1])));
+    held.answer({ Table: { root: null } });
+    await settle();
+    expect(ctx.fakes.service.requestsOf(10432)).toHaveLength(2);
+    expect(threadIds(mine.datalist)).toEqual([[9]]);
+  });
 });
 
 describe('cached lists', () => {
