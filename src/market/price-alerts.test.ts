@@ -120,6 +120,9 @@ describe('adding an alert', () => {
     alerts = setAlert('below', '7700', 7790, alerts);
     expect(new Set(alerts.map((a) => a.id)).size).toBe(2);
     expect(removeAlert(alerts, alerts[0].id)).toEqual([alerts[1]]);
+    // Added in the same moment after a delete, a new alert still gets an id of its own.
+    const after = setAlert('above', '7900', 7790, removeAlert(alerts, alerts[0].id));
+    expect(new Set(after.map((a) => a.id)).size).toBe(2);
   });
 });
 

@@ -74,7 +74,7 @@ export function addAlert(alerts: readonly PriceAlert[], input: NewAlert): AddRes
   }
   if (watching.length >= MAX_ALERTS_PER_PRODUCT) return { ok: false, message: ALERT_MESSAGES.tooMany };
   const added: PriceAlert = {
-    id: `${input.code}-${input.now}-${alerts.length}`,
+    id: freshId(alerts, `${input.code}-${input.now}`),
     code: input.code,
     name: input.name,
     level,
@@ -82,6 +82,14 @@ export function addAlert(alerts: readonly PriceAlert[], input: NewAlert): AddRes
     setAt: input.now,
   };
   return { ok: true, alerts: [...alerts, added], added };
+}
+
+/** `base`, or `base` with a number after it where an alert already has that id. */
+function freshId(alerts: readonly PriceAlert[], base: string): string {
+  const taken = new Set(alerts.map((alert) => alert.id));
+  let id = base;
+  for (let n = 2; taken.has(id); n += 1) id = `${base}-${n}`;
+  return id;
 }
 
 export function removeAlert(alerts: readonly PriceAlert[], id: string): PriceAlert[] {
