@@ -31,6 +31,11 @@ const SCREENS = {
   },
   my: { hash: '#/app/my/My/tab-my' },
   login: { hash: '#/app/login' },
+  // A members' room sends a guest to sign in, saying why.
+  'login-asked': {
+    hash: `#/app/rooms/50/${encodeURIComponent('金牌直播室')}`,
+    ready: '[data-view="login"]:visible [data-test="sign-in-why"]',
+  },
   aboutus: { hash: '#/app/my/My/aboutus' },
   school: { hash: '#/app/my/School/school/1', settle: 1500 },
   charts: { hash: `#/app/charts/30006/${encodeURIComponent('现货白银')}/0`, ready: '[data-kind="line"]' },
@@ -58,6 +63,20 @@ const SCREENS = {
   },
   finance: { hash: '#/app/news/Finance/finance-detail/0/财经日历', ready: '[data-test="calendar-event"]' },
   accountapply: { hash: '#/app/my/My/accountapply', ready: '[data-test="apply"]' },
+  'risk-notice': {
+    hash: '#/app/my/My/accountapply',
+    ready: '[data-test="risk-notice-link"]',
+    then: (page) => page.locator('[data-test="risk-notice-link"]').tap(),
+  },
+  // An application whose evaluation has not passed: the form offers to take it.
+  'accountapply-pending': {
+    hash: '#/app/my/My/tab-my',
+    then: async (page) => {
+      await page.evaluate(() => localStorage.setItem('LocalAccountApply_0', '880001'));
+      await page.evaluate(() => (location.hash = '#/app/my/My/accountapply'));
+      await page.locator('[data-test="pending"]').waitFor();
+    },
+  },
   shelf: {
     hash: `#/app/news/News/shuyuan-list/1/${encodeURIComponent('书苑精选')}`,
     ready: '[data-test="book-entry"]',

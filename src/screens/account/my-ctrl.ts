@@ -27,6 +27,11 @@ export class MyCtrl implements ScreenController {
     this.opening.recall(this.ctx);
   }
 
+  /** The notice lies over the whole app: it goes with the form it belongs to. */
+  onLeave(): void {
+    this.opening.closeRiskNotice();
+  }
+
   /** Reads the record on every entry, so a sign-in or sign-out made elsewhere shows here. */
   showUser(): void {
     const record = readUserInfo(this.ctx.store);
