@@ -186,7 +186,25 @@ export interface WeChatLinkMessage {
   webpageUrl: string;
 }
 
-export interface WeChatBridge {
+/** A link passed on by the phone itself, where the app it was meant for is missing. */
+export interface SharedLink {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/**
+ * 'shared' through the system's share sheet, 'copied' to the clipboard for the user to paste, 'cancelled' by the
+ * user in the sheet, 'unavailable' where the phone offers neither.
+ */
+export type LinkShareOutcome = 'shared' | 'copied' | 'cancelled' | 'unavailable';
+
+/** The phone's own way of passing a link on. Never rejects. */
+export interface LinkSharing {
+  shareLink(link: SharedLink): Promise<LinkShareOutcome>;
+}
+
+export interface WeChatBridge extends LinkSharing {
   /** Rejects when the check itself fails. */
   isInstalled(): Promise<boolean>;
   /** Resolves when WeChat reports success; rejects with WeChat's reason as the error's message. */
@@ -209,7 +227,7 @@ export interface QZoneShareArgs {
   appName: string;
 }
 
-export interface QQBridge {
+export interface QQBridge extends LinkSharing {
   /** False, or a rejection, both mean QQ is missing. */
   isInstalled(): Promise<boolean>;
   shareToQQ(args: QQShareArgs): Promise<void>;

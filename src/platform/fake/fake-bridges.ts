@@ -3,6 +3,9 @@ import type {
   DevicePort,
   InAppBrowserPort,
   KeyboardControl,
+  LinkShareOutcome,
+  LinkSharing,
+  SharedLink,
   QQBridge,
   QQGroupPort,
   QQShareArgs,
@@ -116,7 +119,19 @@ export class FakeDevice implements DevicePort {
   }
 }
 
-export class FakeWeChat implements WeChatBridge {
+/** Records the links passed on by the phone itself, which answers with `outcome`. */
+class FakeLinkSharing implements LinkSharing {
+  readonly links: SharedLink[] = [];
+  /** What the phone answers; 'unavailable' (a phone with neither a share sheet nor a clipboard) at first. */
+  outcome: LinkShareOutcome = 'unavailable';
+
+  shareLink(link: SharedLink): Promise<LinkShareOutcome> {
+    this.links.push(link);
+    return Promise.resolve(this.outcome);
+  }
+}
+
+export class FakeWeChat extends FakeLinkSharing implements WeChatBridge {
   readonly shared: { message: WeChatLinkMessage; scene: WeChatScene }[] = [];
   /** true, false, or 'error' for a check that fails. */
   installed: boolean | 'error' = true;
@@ -135,7 +150,7 @@ export class FakeWeChat implements WeChatBridge {
   }
 }
 
-export class FakeQQ implements QQBridge {
+export class FakeQQ extends FakeLinkSharing implements QQBridge {
   readonly toQQ: QQShareArgs[] = [];
   readonly toQZone: QZoneShareArgs[] = [];
   /** true, false, or 'error' for a check that fails. */

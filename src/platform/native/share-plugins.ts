@@ -2,6 +2,7 @@
 // contract is written down in share-plugins.md beside this file; these types are that contract for the app.
 import type { QQGroupSettings } from '../web/web-qq-group';
 import type {
+  LinkShareOutcome,
   QQBridge,
   QQGroupPort,
   QQShareArgs,
@@ -52,6 +53,9 @@ async function pluginCall<T>(run: () => Promise<T>, fallback: string): Promise<T
   }
 }
 
+/** The shell offers no share sheet of its own: without WeChat or QQ the user is told the app is missing. */
+const noSystemShare = (): Promise<LinkShareOutcome> => Promise.resolve('unavailable');
+
 /** WeChat through the shell's plugin; without the plugin in the shell, WeChat counts as not installed. */
 export class NativeWeChat implements WeChatBridge {
   constructor(private readonly plugin: WeChatPlugin | undefined) {}
@@ -67,6 +71,10 @@ export class NativeWeChat implements WeChatBridge {
     const plugin = this.plugin;
     if (!plugin) return Promise.reject(new Error('微信分享不可用'));
     return pluginCall(() => plugin.shareLink({ scene, ...message }), '微信分享失败');
+  }
+
+  shareLink(): Promise<LinkShareOutcome> {
+    return noSystemShare();
   }
 }
 
@@ -87,6 +95,10 @@ export class NativeQQ implements QQBridge {
 
   shareToQZone({ imageUrl, ...args }: QZoneShareArgs): Promise<void> {
     return this.shareNews({ scene: 'qzone', ...args, image: imageUrl });
+  }
+
+  shareLink(): Promise<LinkShareOutcome> {
+    return noSystemShare();
   }
 
   private shareNews(options: QQNewsOptions): Promise<void> {

@@ -110,6 +110,28 @@ describe('getPassWord', () => {
     expect(ctrl.blshared).toBe(false);
   });
 
+  it.each([
+    ['passed on through the share sheet', 'shared', true],
+    ['copied', 'copied', true],
+    ['cancelled in the sheet', 'cancelled', false],
+  ] as const)('without WeChat, counts a link %s as the share or not', async (_name, outcome, shared) => {
+    const { ctx, ctrl } = await shelf();
+    ctx.fakes.wechat.installed = false;
+    ctx.fakes.wechat.outcome = outcome;
+    await ctrl.getPassWord();
+    expect(ctx.fakes.wechat.links).toEqual([
+      { title: ctx.settings.ShareTitle, text: ctx.settings.ShareDescription, url: ctx.settings.ShareUrl },
+    ]);
+    expect(ctx.fakes.dialogs.alerts).toEqual(
+      shared
+        ? [{ title: '分享成功', text: '感谢您的支持！', buttonText: '关闭', buttonStyle: 'primary' }]
+        : [],
+    );
+    expect(ctrl.blshared).toBe(shared);
+    await ctrl.readBook(1054);
+    expect(ctx.fakes.browser.opened).toEqual(shared ? [bookOpened(ctx, 1054)] : []);
+  });
+
   it('shows the reason WeChat gives for a failed share between "错误原因：" and "。"', async () => {
     const { ctx, ctrl } = await shelf();
     ctx.fakes.wechat.failure = '用户取消';

@@ -1,8 +1,16 @@
 // The e-book shelf's reading flow: until the app has been shared to WeChat Moments from the shelf, a tap on a
 // book proposes that share; a successful share shows every book's reading password for as long as the shelf lives.
+// Where WeChat is missing (a phone browser), the link passed on through the phone's share sheet, or copied,
+// counts as the share, so that a customer without the native app can read the books too.
 import type { AppContext } from '../../app/context';
 import { idField } from '../../services/answer-fields';
-import { weChatLinkMessage, weChatReady } from '../share/share-operations';
+import {
+  WECHAT_MISSING,
+  shareWithoutApp,
+  sharedLinkOf,
+  weChatInstalled,
+  weChatLinkMessage,
+} from '../share/share-operations';
 
 /** The share state of one shelf screen: it starts not shared on every entry. */
 export interface ShelfScreen {
@@ -46,13 +54,19 @@ export async function readBook(ctx: AppContext, shelf: ShelfScreen, bookId: unkn
 
 /** Shares the app to WeChat Moments; WeChat's success makes the shelf shared, its failure is told with its reason. */
 export async function getPassWord(ctx: AppContext, shelf: ShelfScreen): Promise<void> {
-  if ((await weChatReady(ctx)) !== true) return;
-  const { dialogs } = ctx.platform;
+  const installed = await weChatInstalled(ctx);
+  if (installed === undefined) return;
+  const message = weChatLinkMessage(ctx.settings);
+  if (!installed) {
+    const outcome = await shareWithoutApp(ctx, ctx.platform.wechat, sharedLinkOf(message), WECHAT_MISSING);
+    if (outcome === 'shared' || outcome === 'copied') await becomeShared(ctx, shelf);
+    return;
+  }
   try {
-    await ctx.platform.wechat.share(weChatLinkMessage(ctx.settings), 'timeline');
+    await ctx.platform.wechat.share(message, 'timeline');
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    await dialogs.alert({
+    await ctx.platform.dialogs.alert({
       title: '分享失败',
       text: `错误原因：${reason}。`,
       buttonText: '我知道了',
@@ -60,9 +74,13 @@ export async function getPassWord(ctx: AppContext, shelf: ShelfScreen): Promise<
     });
     return;
   }
+  await becomeShared(ctx, shelf);
+}
+
+async function becomeShared(ctx: AppContext, shelf: ShelfScreen): Promise<void> {
   // The passwords show at once, under the alert.
   shelf.blshared = true;
-  await dialogs.alert({
+  await ctx.platform.dialogs.alert({
     title: '分享成功',
     text: '感谢您的支持！',
     buttonText: '关闭',

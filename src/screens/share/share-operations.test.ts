@@ -185,3 +185,49 @@ describe('shareToQQ and shareToQZone', () => {
     expect([...ctx.fakes.qq.toQQ, ...ctx.fakes.qq.toQZone]).toEqual([]);
   });
 });
+
+describe('without the app, as in a phone browser', () => {
+  const COPIED = {
+    text: '链接已复制，粘贴给好友即可分享',
+    spinner: false,
+    durationMs: 2500,
+    backdrop: false,
+  };
+
+  it.each([
+    ['the share sheet passes it on', 'shared', [], []],
+    ['the user closes the sheet', 'cancelled', [], []],
+    ['the link is copied', 'copied', [], [COPIED]],
+    ['the phone offers neither', 'unavailable', ['WeChat', 'QQ', 'QQ'], []],
+  ] as const)('hands the link to the phone: %s', async (_name, outcome, missing, overlays) => {
+    const ctx = createTestContext();
+    const ops = createShareOperations(ctx);
+    const { wechat, qq } = ctx.fakes;
+    wechat.installed = false;
+    qq.installed = false;
+    wechat.outcome = outcome;
+    qq.outcome = outcome;
+    ops.shareToWeixin(1);
+    ops.shareToQQ();
+    ops.shareToQZone('', '标题', '', 'https://a.example.com/p');
+    await settle();
+    const link = { title: defaults.title, text: defaults.description, url: defaults.url };
+    expect(wechat.links).toEqual([link]);
+    expect(qq.links).toEqual([link, { ...link, title: '标题', url: 'https://a.example.com/p' }]);
+    expect(ctx.fakes.dialogs.alerts).toEqual(
+      missing.map((app) => (app === 'WeChat' ? WECHAT_MISSING : QQ_MISSING)),
+    );
+    expect(ctx.fakes.dialogs.overlays).toEqual(overlays.length === 0 ? [] : [COPIED, COPIED, COPIED]);
+    expect([...wechat.shared, ...qq.toQQ, ...qq.toQZone]).toEqual([]);
+  });
+
+  it('never asks the phone while the app is there', async () => {
+    const ctx = createTestContext();
+    const ops = createShareOperations(ctx);
+    ops.shareToWeixin(0);
+    ops.shareToQQ();
+    await settle();
+    expect([ctx.fakes.wechat.links, ctx.fakes.qq.links]).toEqual([[], []]);
+    expect(ctx.fakes.wechat.shared).toHaveLength(1);
+  });
+});

@@ -1,9 +1,17 @@
 // Sharing the app to WeChat and QQ: the three share operations every screen may call, and the link message
-// the e-book shelf sends as well. Each argument left out or empty takes its default from the settings.
+// the e-book shelf sends as well. Each argument left out or empty takes its default from the settings. Where the
+// app is missing (a phone browser), the phone passes the link on itself: its share sheet, else a copied link.
 import type { AppContext } from '../../app/context';
 import type { RootOperations } from '../../app/root-operations';
 import type { Settings } from '../../app/settings';
-import type { AlertOptions, QQShareArgs, WeChatLinkMessage } from '../../platform/ports';
+import type {
+  AlertOptions,
+  LinkShareOutcome,
+  LinkSharing,
+  QQShareArgs,
+  SharedLink,
+  WeChatLinkMessage,
+} from '../../platform/ports';
 
 export type ShareSettings = Pick<
   Settings,
@@ -73,25 +81,58 @@ export function weChatLinkMessage(settings: ShareSettings, texts: ShareTexts = {
   };
 }
 
-/**
- * WeChat's install check: installed or not, or undefined when the check itself failed, which shows nothing. A
- * missing WeChat is told to the user.
- */
-export async function weChatReady(ctx: AppContext): Promise<boolean | undefined> {
-  let installed: boolean;
+/** WeChat's install check: installed or not, or undefined when the check itself failed, which shows nothing. */
+export async function weChatInstalled(ctx: AppContext): Promise<boolean | undefined> {
   try {
-    installed = await ctx.platform.wechat.isInstalled();
+    return await ctx.platform.wechat.isInstalled();
   } catch {
     return undefined;
   }
-  if (!installed) await ctx.platform.dialogs.alert(WECHAT_MISSING);
-  return installed;
+}
+
+/** What the phone's own share sheet is given: the message's title, description and page. */
+export const sharedLinkOf = (
+  message: Pick<WeChatLinkMessage, 'title' | 'description' | 'webpageUrl'>,
+): SharedLink => ({
+  title: message.title,
+  text: message.description,
+  url: message.webpageUrl,
+});
+
+/** A copied link, told quietly: the screen stays usable. */
+const LINK_COPIED = '链接已复制，粘贴给好友即可分享';
+
+/**
+ * The app is missing: the phone passes the link on itself. Shared or cancelled in its sheet needs no word, a
+ * copied link is told, and a phone that offers neither gets the app's missing alert.
+ */
+export async function shareWithoutApp(
+  ctx: AppContext,
+  sharing: LinkSharing,
+  link: SharedLink,
+  missing: AlertOptions,
+): Promise<LinkShareOutcome> {
+  const outcome = await sharing.shareLink(link).catch((): LinkShareOutcome => 'unavailable');
+  if (outcome === 'unavailable') await ctx.platform.dialogs.alert(missing);
+  if (outcome === 'copied')
+    ctx.platform.dialogs.showOverlay({
+      text: LINK_COPIED,
+      spinner: false,
+      durationMs: 2500,
+      backdrop: false,
+    });
+  return outcome;
 }
 
 /** Moments when `scene` is 0, a chat with a friend for any other value; WeChat's report is not shown. */
 export async function shareToWeixin(ctx: AppContext, scene?: number, texts: ShareTexts = {}): Promise<void> {
-  if ((await weChatReady(ctx)) !== true) return;
+  const installed = await weChatInstalled(ctx);
+  if (installed === undefined) return;
   const message = weChatLinkMessage(ctx.settings, texts);
+  if (!installed) {
+    await shareWithoutApp(ctx, ctx.platform.wechat, sharedLinkOf(message), WECHAT_MISSING);
+    return;
+  }
   await ctx.platform.wechat.share(message, scene === 0 ? 'timeline' : 'session').catch(() => {});
 }
 
@@ -102,12 +143,6 @@ export async function shareThroughQQ(
   appName?: string,
   texts: ShareTexts = {},
 ): Promise<void> {
-  // Every failure of the check counts as QQ missing.
-  const installed = await ctx.platform.qq.isInstalled().catch(() => false);
-  if (!installed) {
-    await ctx.platform.dialogs.alert(QQ_MISSING);
-    return;
-  }
   const { settings } = ctx;
   const args: Omit<QQShareArgs, 'imageUrl'> = {
     url: orDefault(texts.url, settings.ShareUrl),
@@ -115,6 +150,13 @@ export async function shareThroughQQ(
     description: orDefault(texts.desc, settings.ShareDescription),
     appName: orDefault(appName, settings.ShareAppName),
   };
+  // Every failure of the check counts as QQ missing.
+  const installed = await ctx.platform.qq.isInstalled().catch(() => false);
+  if (!installed) {
+    const link = { title: args.title, text: args.description, url: args.url };
+    await shareWithoutApp(ctx, ctx.platform.qq, link, QQ_MISSING);
+    return;
+  }
   const image = shareThumb(settings, texts.thumb);
   const sent =
     target === 'qzone'
