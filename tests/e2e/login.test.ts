@@ -46,6 +46,34 @@ async function openMeCentre(page: Page): Promise<void> {
   await view(page, 'tab-my').waitFor({ state: 'visible' });
 }
 
+describe('a sign-in asked for by a room', () => {
+  it.each([
+    ['a members\' room', '金牌直播室', undefined, '登录后查看房间内容', 1],
+    ['the public room\'s suggestions', '大众直播室', '操作建议', '登录后查看操作建议', 0],
+  ])('%s says why, and returns there once signed in', async (_name, room, tab, why, user) => {
+    phone = await openPhone('#/app/live');
+    const { page } = phone;
+    await view(page, 'tab-live').locator('[data-test=room]', { hasText: room }).tap();
+    if (tab) await page.locator('[data-view="tab-room"]').getByRole('tab', { name: tab }).tap();
+    await view(page, 'login').waitFor({ state: 'visible' });
+    expect(await view(page, 'login').locator('[data-test="sign-in-why"]').innerText()).toBe(why);
+
+    await signInWithPassword(page, demoUsers[user].mobile, demoUsers[user].password);
+    await view(page, 'tab-room').waitFor({ state: 'visible' });
+    expect(await page.locator('[data-test="bar-title"]').innerText()).toBe(room);
+    const selected = view(page, 'tab-room').locator('[role=tab][aria-selected=true]');
+    expect(await selected.innerText()).toBe(tab ?? '疑问解答');
+    await view(page, 'tab-room').locator('[data-test=ask-bar]').waitFor({ state: 'visible' });
+
+    // The room's chevron leads to the live tab; a sign-in from there is the customer's own, without a reason.
+    await page.locator('[data-test="bar-left"]').tap();
+    await view(page, 'tab-live').waitFor({ state: 'visible' });
+    await page.evaluate(() => (location.hash = '#/app/login'));
+    await view(page, 'login').waitFor({ state: 'visible' });
+    expect(await view(page, 'login').locator('[data-test="sign-in-why"]').count()).toBe(0);
+  });
+});
+
 describe('signing in from the me centre', () => {
   it('leads from "点击登录" to the login screen, signs in by password and out again', async () => {
     phone = await openPhone(ME_CENTRE);

@@ -40,7 +40,7 @@ export const SIGN_IN_WHY = {
   suggest: '登录后查看操作建议',
   question: '登录后查看我的提问',
   room: '登录后查看房间内容',
-  ask: '登录后向老师提问',
+  ask: '登录后即可向老师提问',
 } as const;
 
 /** What a tab whose content may not be shown says instead. */
