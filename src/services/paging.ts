@@ -28,11 +28,12 @@ export interface PageSource<Row> {
  * paging. A page 1 with rows (a refresh) starts paging again as the screen's entry did, so that a list whose end
  * was reached before the refresh loads its next page again. At most one page request per list is under way; a
  * call meanwhile does nothing. A failure changes nothing. The owner is the screen's reactive controller, so every
- * change here is seen by its template.
+ * change here is seen by its template. The row type comes from the source alone: read off a controller passed as
+ * `this`, its other fields would take part.
  */
 export async function loadPage<Row, K extends string>(
   ctx: AppContext,
-  owner: PagingState & Record<K, Row[]>,
+  owner: PagingState & Record<K, NoInfer<Row>[]>,
   list: K,
   page: number,
   source: PageSource<Row>,
