@@ -22,6 +22,14 @@ async function expectUsable(page: Page, screen: string): Promise<void> {
 
 const alertText = (page: Page) => page.locator('ion-alert .alert-message').innerText();
 
+/** A browser that offers neither a share sheet nor a clipboard, as the native shell does not, from now on. */
+async function withoutSystemSharing(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'share', { value: undefined });
+    Object.defineProperty(navigator, 'clipboard', { value: undefined });
+  });
+}
+
 /** Taps a button of the shown alert and waits until that alert is gone (another may follow it at once). */
 async function tapAlertButton(page: Page, text: string): Promise<void> {
   const alert = page.locator('ion-alert', { has: page.locator('button', { hasText: text }) });
@@ -77,13 +85,48 @@ describe('e-book shelf', () => {
     expect(await book.locator('input[name=pwd]').count()).toBe(1);
     expect(await page.locator('[data-test=password]').count()).toBe(0);
 
-    // "立即分享" in a browser: WeChat is not there, so nothing is revealed and nothing opens.
+    // "立即分享" in a browser with neither a share sheet nor a clipboard: WeChat is not there, so nothing is
+    // revealed and nothing opens.
+    await withoutSystemSharing(page);
     await featured.click();
     await tapAlertButton(page, '立即分享');
     expect(await alertText(page)).toBe('未安装微信客户端或安装的版本不支持，微信分享失败');
     await tapAlertButton(page, '我知道了');
     expect(context.pages()).toHaveLength(2);
     expect(await page.locator('[data-test=password]').count()).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
+
+  it("in a phone browser, the system's share sheet counts as the share: the passwords show and a tap opens the book", async () => {
+    phone = await openPhone('#/app/news/News/shuyuan-list/1/书苑精选');
+    const { page, context } = phone;
+    await context.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { sharedLinks: shared });
+      Object.defineProperty(navigator, 'share', {
+        value: (data: unknown) => (shared.push(data), Promise.resolve()),
+      });
+    });
+    await page.reload();
+    const featured = page.locator('[data-test=featured-book]');
+    await page.locator('[data-test=book-entry]').first().waitFor();
+    await featured.click();
+    await tapAlertButton(page, '立即分享');
+    expect(await alertText(page)).toBe('感谢您的支持！');
+    await tapAlertButton(page, '关闭');
+    const links = await page.evaluate(() => (window as unknown as { sharedLinks: unknown[] }).sharedLinks);
+    expect(links).toEqual([
+      {
+        title: '【推荐】《Orvane》好玩的应用，去看看吧！',
+        text: '投资理财不只是有钱人的事，很实用的啊，用好你就是下一个富豪！',
+        url: `${sim().pictures}/download/index.html`,
+      },
+    ]);
+    expect(await page.locator('[data-test=password]').count()).toBeGreaterThan(1);
+    const opened = context.waitForEvent('page');
+    await featured.click();
+    const book = await opened;
+    expect(new URL(book.url()).pathname).toMatch(/^\/yscl\/\d+\/HTML5\/index\.html$/);
     expect(phone.errors).toEqual([]);
   });
 });
@@ -151,7 +194,7 @@ describe('video column', () => {
 });
 
 describe('share screen', () => {
-  it('shows a QR code of the share address, and each button tells that WeChat or QQ is not installed', async () => {
+  it('shows a QR code of the share address; a button copies the link, and where nothing can pass it on tells that WeChat or QQ is not installed', async () => {
     phone = await openPhone('#/app/my/My/share');
     const { page } = phone;
     await expect.poll(() => page.locator('[data-test=bar-title]').innerText()).toBe('好友分享');
@@ -172,6 +215,16 @@ describe('share screen', () => {
       ['QQ好友', '未安装手机QQ或安装的版本不支持，QQ分享失败'],
       ['QQ空间', '未安装手机QQ或安装的版本不支持，QQ分享失败'],
     ];
+    // Without a share sheet, the browser copies the link, and says so.
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.locator('.share-buttons button', { hasText: '微信好友' }).click();
+    await page.locator('ion-toast').getByText('链接已复制，粘贴给好友即可分享', { exact: true }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${sim().pictures}/download/index.html`,
+    );
+    await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 5000 });
+
+    await withoutSystemSharing(page);
     for (const [label, text] of cases) {
       await page.locator('.share-buttons button', { hasText: label }).click();
       expect(await alertText(page)).toBe(text);
