@@ -139,6 +139,11 @@ describe('sanitizeHtml in Chromium', () => {
     ['background-color:#fff;background:url(https://x.test/a.png);color:RGB(1, 2, 3)', 'background-color:#fff;color:rgb(1, 2, 3)'],
     ['color:red !important;text-decoration:underline wavy red', 'color:red;text-decoration:underline wavy red'],
     ['width:2000px;height:3000px;display:flex;position:sticky', ''],
+    // The shelf's own badge, drawn in the theme's colour.
+    [
+      'display:inline-block;margin-right:6px;padding:0 6px;border-radius:4px;color:#fff;background-color:var(--ion-color-primary,#3880ff)',
+      'display:inline-block;margin-right:6px;padding:0 6px;border-radius:4px;color:#fff;background-color:var(--ion-color-primary,#3880ff)',
+    ],
     ['color:expression(alert(1));color:var(--x, red);background-color:attr(title);constructor:red', ''],
   ])('keeps of the style "%s" only "%s"', async (style, kept) => {
     const shown = await clean(`<div style="${style}">文</div>`);
