@@ -131,11 +131,7 @@ describe('hash address bar', () => {
     bar.write('#/app/charts/30006/白银/0');
     bar.back('#/app/home');
     bar.write('#/app/charts/30009/白银/0');
-    expect(host.steps).toEqual([
-      'replace #/app/home',
-      'push #/app/charts/30006/白银/0',
-      'go -1',
-    ]);
+    expect(host.steps).toEqual(['replace #/app/home', 'push #/app/charts/30006/白银/0', 'go -1']);
     host.announce();
     expect(host.entries()).toEqual(['#/app/home', '[#/app/charts/30009/白银/0]']);
     expect(heard).toEqual([]);

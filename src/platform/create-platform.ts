@@ -45,6 +45,7 @@ export function createPlatform(settings: Settings): Promise<Platform> {
         platformName: () => Capacitor.getPlatform(),
         capacitor: Capacitor,
         nativeHttp: CapacitorHttp,
+        kitEvents: document,
       }),
   );
 }

@@ -48,8 +48,8 @@ async function openMeCentre(page: Page): Promise<void> {
 
 describe('a sign-in asked for by a room', () => {
   it.each([
-    ['a members\' room', '金牌直播室', undefined, '登录后查看房间内容', 1],
-    ['the public room\'s suggestions', '大众直播室', '操作建议', '登录后查看操作建议', 0],
+    ["a members' room", '金牌直播室', undefined, '登录后查看房间内容', 1],
+    ["the public room's suggestions", '大众直播室', '操作建议', '登录后查看操作建议', 0],
   ])('%s says why, and returns there once signed in', async (_name, room, tab, why, user) => {
     phone = await openPhone('#/app/live');
     const { page } = phone;

@@ -100,34 +100,37 @@ describe('app shell', () => {
   it.each([
     ['two charts opened and left', ['30006', '30009'], false],
     ['a chart left for the live tab and back', ['30006'], true],
-  ])("the title bar's back goes back in the history: after %s the browser's back never reopens a chart", async (_name, codes, viaLive) => {
-    const { page, errors } = await phone('');
-    await shownView(page, 'tab-home').waitFor();
-    const historyLength = await page.evaluate(() => history.length);
-    for (const code of codes) {
-      await follow(page, `#/app/charts/${code}/白银/0`);
-      await shownView(page, 'charts').waitFor();
-      if (viaLive) {
-        await follow(page, '#/app/live'); // the chart hides the tab bar
-        await shownView(page, 'tab-live').waitFor();
-        await page.locator('[data-tab="tab-home"]').tap();
-        await shownView(page, 'charts').waitFor();
-      }
-      await page.locator('[data-test="bar-left"]').tap();
+  ])(
+    "the title bar's back goes back in the history: after %s the browser's back never reopens a chart",
+    async (_name, codes, viaLive) => {
+      const { page, errors } = await phone('');
       await shownView(page, 'tab-home').waitFor();
-      expect(new URL(page.url()).hash).toBe('#/app/home');
-    }
-    await page.goBack();
-    await page.waitForTimeout(500);
-    // Back before the app's first entry, or nowhere: never to a chart.
-    expect(page.url()).not.toContain('charts');
-    expect(await page.locator('[data-view="charts"]:visible').count()).toBe(0);
-    if (page.url().includes('#/app/home')) expect(await shownView(page, 'tab-home').isVisible()).toBe(true);
-    // The entries the visits left lie ahead, and none more: the app's back went back rather than adding any.
-    const ahead = viaLive ? 3 : 1;
-    expect(await page.evaluate(() => history.length)).toBe(historyLength + ahead);
-    expect(errors).toEqual([]);
-  });
+      const historyLength = await page.evaluate(() => history.length);
+      for (const code of codes) {
+        await follow(page, `#/app/charts/${code}/白银/0`);
+        await shownView(page, 'charts').waitFor();
+        if (viaLive) {
+          await follow(page, '#/app/live'); // the chart hides the tab bar
+          await shownView(page, 'tab-live').waitFor();
+          await page.locator('[data-tab="tab-home"]').tap();
+          await shownView(page, 'charts').waitFor();
+        }
+        await page.locator('[data-test="bar-left"]').tap();
+        await shownView(page, 'tab-home').waitFor();
+        expect(new URL(page.url()).hash).toBe('#/app/home');
+      }
+      await page.goBack();
+      await page.waitForTimeout(500);
+      // Back before the app's first entry, or nowhere: never to a chart.
+      expect(page.url()).not.toContain('charts');
+      expect(await page.locator('[data-view="charts"]:visible').count()).toBe(0);
+      if (page.url().includes('#/app/home')) expect(await shownView(page, 'tab-home').isVisible()).toBe(true);
+      // The entries the visits left lie ahead, and none more: the app's back went back rather than adding any.
+      const ahead = viaLive ? 3 : 1;
+      expect(await page.evaluate(() => history.length)).toBe(historyLength + ahead);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('a screen opened rises in over home, and back it sinks out; each page stays until its move has ended', async () => {
     const { page, errors } = await phone('');

@@ -139,6 +139,7 @@ describe('native platform', () => {
         host,
         capacitor,
         nativeHttp: { get: () => Promise.reject(new Error('offline')), post: () => Promise.reject(new Error('offline')) },
+        kitEvents: new EventTarget(),
         dialogKit: {
           alert: { create: () => Promise.reject(new Error()) },
           loading: { create: () => Promise.reject(new Error()) },
@@ -172,14 +173,15 @@ describe('native platform', () => {
     expect(bare.device.statusBar).toBeUndefined();
   });
 
-  it("answers the phone's back key through the app, and leaves the app only where it has nothing to go back to", async () => {
-    let backButton: (() => void) | undefined;
+  it("answers the phone's back key after the kit's overlays, and leaves the app only where it has nothing to go back to", async () => {
+    const listened: string[] = [];
     const exits: string[] = [];
     const app = {
-      addListener: (event: string, listener: () => void) => ((backButton = listener), Promise.resolve(event)),
+      addListener: (event: string) => (listened.push(event), Promise.resolve()),
       exitApp: () => (exits.push('exit'), Promise.resolve()),
     };
-    const backKey = createNativePlatform(makeSettings({}), parts({ App: app }).parts).device.backKey;
+    const { parts: withApp } = parts({ App: app });
+    const backKey = createNativePlatform(makeSettings({}), withApp).device.backKey;
     const answers = [true, false];
     const presses: boolean[] = [];
     backKey?.follow(() => {
@@ -187,9 +189,19 @@ describe('native platform', () => {
       presses.push(handled);
       return handled;
     });
-    backButton?.();
+    expect(listened).toEqual(['backButton']);
+    /** The kit's offer of one press: the handler of the highest priority runs, as the kit's own does. */
+    const press = () => {
+      const offers: [number, () => void][] = [];
+      const detail = { register: (priority: number, handler: () => void) => offers.push([priority, handler]) };
+      withApp.kitEvents.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+      return offers;
+    };
+    const [[priority, handler]] = press();
+    expect(priority).toBeLessThan(99);
+    handler();
     expect(exits).toEqual([]);
-    backButton?.();
+    press()[0][1]();
     await settle();
     expect([presses, exits]).toEqual([[true, false], ['exit']]);
     expect(createNativePlatform(makeSettings({}), parts({}).parts).device.backKey).toBeUndefined();

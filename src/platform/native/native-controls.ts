@@ -17,14 +17,38 @@ export function keyboardControl(keyboard: KeyboardPlugin, note: Note): KeyboardC
   };
 }
 
-/** A press the app has nothing to go back for leaves it, as the system's back would. */
-export function backKeyControl(app: AppPlugin, note: Note): BackKeyControl {
+/** The UI kit's offer of a back-key press to whoever registers for it; the highest priority takes it. */
+interface KitBackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+/** Below the kit's open overlays and menus (100 and 99): a press first closes an alert or a dialog. */
+const SCREEN_BACK_PRIORITY = 0;
+
+const isKitBackButton = (event: Event): event is KitBackButtonEvent =>
+  'detail' in event && typeof (event as { detail?: { register?: unknown } }).detail?.register === 'function';
+
+/**
+ * The plugin hands presses to the page only while it has a listener; the kit then offers each press, on the
+ * document, to its overlays before the screens. A press the app has nothing to go back for leaves it, as the
+ * system's back would.
+ */
+export function backKeyControl(
+  app: AppPlugin,
+  kitEvents: Pick<EventTarget, 'addEventListener'>,
+  note: Note,
+): BackKeyControl {
   return {
     follow(press) {
-      const listening = app.addListener('backButton', () => {
-        if (!press()) request(app.exitApp(), 'leaving the app', note);
+      app
+        .addListener('backButton', () => undefined)
+        .catch((error: unknown) => note(`back key not followed: ${String(error)}`));
+      kitEvents.addEventListener('ionBackButton', (event) => {
+        if (!isKitBackButton(event)) return;
+        event.detail.register(SCREEN_BACK_PRIORITY, () => {
+          if (!press()) request(app.exitApp(), 'leaving the app', note);
+        });
       });
-      listening.catch((error: unknown) => note(`back key not followed: ${String(error)}`));
     },
   };
 }

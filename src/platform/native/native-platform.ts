@@ -26,6 +26,8 @@ export interface NativePlatformParts extends WebPlatformParts {
   host: BrowserHost;
   capacitor: CapacitorLike;
   nativeHttp: NativeHttpPlugin;
+  /** Where the UI kit announces a press of the phone's back key: the document. */
+  kitEvents: Pick<EventTarget, 'addEventListener'>;
 }
 
 /**
@@ -59,7 +61,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
       navigate,
       keyboard: keyboard && keyboardControl(keyboard, note),
       statusBar: statusBar && statusBarControl(statusBar, note),
-      backKey: app && backKeyControl(app, note),
+      backKey: app && backKeyControl(app, parts.kitEvents, note),
     }),
     wechat: new NativeWeChat(nativePlugin<WeChatPlugin>(capacitor, WECHAT_PLUGIN)),
     qq: new NativeQQ(qq),

@@ -262,18 +262,21 @@ describe('signing in by SMS code', () => {
     ['an empty list to the sign-in', reply.value([]), reply.value(PROFILE)],
     ['a profile that failed', reply.value({ userid: 1001 }), reply.fail()],
     ['an empty profile', reply.value({ userid: 1001 }), reply.value([])],
-  ])('with a code sent back, %s shows "验证异常，请重试" and keeps the code', async (_name, answer, profile) => {
-    const { ctx, ctrl } = setUp();
-    ctx.fakes.service
-      .on(10452, reply.value({ StatusCode: 1, ValidateCode: 123456 }))
-      .on(10407, answer)
-      .on(10412, profile);
-    byCode(ctrl, '123456');
-    await ctrl.getVerificationCode(ctrl.user);
-    await ctrl.Login(ctrl.user);
-    expect([ctrl.hasError, ctrl.msg, ctrl.keptCode]).toEqual([true, '验证异常，请重试', '123456']);
-    expect([ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([0, 0]);
-  });
+  ])(
+    'with a code sent back, %s shows "验证异常，请重试" and keeps the code',
+    async (_name, answer, profile) => {
+      const { ctx, ctrl } = setUp();
+      ctx.fakes.service
+        .on(10452, reply.value({ StatusCode: 1, ValidateCode: 123456 }))
+        .on(10407, answer)
+        .on(10412, profile);
+      byCode(ctrl, '123456');
+      await ctrl.getVerificationCode(ctrl.user);
+      await ctrl.Login(ctrl.user);
+      expect([ctrl.hasError, ctrl.msg, ctrl.keptCode]).toEqual([true, '验证异常，请重试', '123456']);
+      expect([ctx.fakes.store.data.size, ctx.fakes.nav.visits.length]).toEqual([0, 0]);
+    },
+  );
 
   it('a newer code replaces the older one', async () => {
     const { ctx, ctrl } = setUp();

@@ -35,7 +35,11 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
   onEnter(): void {
     const access = this.access();
     if (access.redirect && this.tab !== 'qa') {
-      askToSignIn(this.ctx, { why: SIGN_IN_WHY[this.tab], state: `app.room.${this.tab}`, params: this.roomParams });
+      askToSignIn(this.ctx, {
+        why: SIGN_IN_WHY[this.tab],
+        state: `app.room.${this.tab}`,
+        params: this.roomParams,
+      });
     }
     this.ctx.root.showcontent = access.allowed;
     if (!access.allowed) this.ctx.root.tips = notAllowedTips(this.ctx.settings.ServiceHotline);
