@@ -61,7 +61,15 @@ const SCREENS = {
       await page.locator('[data-test="article-body"]').waitFor();
     },
   },
-  finance: { hash: '#/app/news/Finance/finance-detail/0/财经日历', ready: '[data-test="calendar-event"]' },
+  finance: {
+    hash: '#/app/news/Finance/finance-detail/0/财经日历',
+    ready: '[data-test="week-day"]',
+    // Today may be a Saturday or a Sunday, which have no releases: a Wednesday has.
+    then: async (page) => {
+      await page.locator('[data-test="week-day"]').nth(2).click();
+      await page.locator('[data-test="calendar-event"]').first().waitFor();
+    },
+  },
   accountapply: { hash: '#/app/my/My/accountapply', ready: '[data-test="apply"]' },
   'risk-notice': {
     hash: '#/app/my/My/accountapply',

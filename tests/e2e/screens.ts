@@ -2,6 +2,7 @@
 // and what shows once it is drawn.
 import { randomInt } from 'node:crypto';
 import type { Page } from 'playwright-core';
+import { idCheckCharacter } from '../../src/common/validators';
 import { swipeAcross } from './journey-helpers';
 import { clearRequestRates } from './harness';
 
@@ -29,10 +30,8 @@ function newApplicant(): { id: string; tel: string } {
   const n = applicant++ % 1_000_000;
   const [month, day, seq] = [(n % 12) + 1, (Math.floor(n / 12) % 28) + 1, Math.floor(n / 336) % 1000];
   const two = (k: number) => String(k).padStart(2, '0');
-  return {
-    id: `4403051988${two(month)}${two(day)}${String(seq).padStart(3, '0')}7`,
-    tel: `137${String(n).padStart(8, '0')}`,
-  };
+  const first17 = `4403051988${two(month)}${two(day)}${String(seq).padStart(3, '0')}`;
+  return { id: first17 + idCheckCharacter(first17), tel: `137${String(n).padStart(8, '0')}` };
 }
 
 /** Fills the account application and sends it: the risk evaluation opens for the application's number. */
@@ -135,6 +134,8 @@ export const SCREENS: readonly Screen[] = [
     hash: `#/app/news/Finance/finance-detail/0/${encodeURIComponent('财经日历')}`,
     template: 'finance-detail',
     ready: '[data-test=calendar-event]',
+    // Today may be a Saturday or a Sunday, which have no releases: a Wednesday has.
+    then: (page) => screenView(page, 'finance-detail').locator('[data-test=week-day]').nth(2).click(),
   },
   {
     name: 'accountapply',
