@@ -2,6 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RISK_QUESTIONS } from '../../src/screens/account/risk-questionnaire';
+import { expectAccessible } from './axe';
 import { openPhone, readStore, type Phone } from './harness';
 import { recordServiceRequests, swipeAcross, type SeenRequest } from './journey-helpers';
 
@@ -111,6 +112,8 @@ describe('opening an account from the me centre', () => {
     await form.locator('[data-test="risk-notice-link"]').tap();
     const notice = page.locator('ion-modal[data-test="risk-notice"]');
     await notice.getByText('二、杠杆交易风险', { exact: false }).waitFor();
+    await page.waitForTimeout(500);
+    await expectAccessible(page, 'risk notice');
     await notice.locator('[data-test="risk-notice-close"]').tap();
     await notice.waitFor({ state: 'hidden' });
     expect(await form.locator('[data-test="agree"]').getAttribute('aria-checked')).toBe('true');
