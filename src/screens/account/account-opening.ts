@@ -2,7 +2,7 @@
 // sending of the application. The form lives in memory for the run only: the ID and bank account numbers in it
 // are personal data, never written to the store, the console or an address (only the application number is kept).
 import type { AppContext } from '../../app/context';
-import { isBank, isIssuableIdNum, isMobile } from '../../common/validators';
+import { idBirthDate, isBank, isIssuableIdNum, isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
 import { applicationNumberOf, keepApplication, keptAppNo } from './kept-application';
@@ -38,20 +38,6 @@ export function newAccountForm(): AccountForm {
 export const MIN_AGE = 18;
 export const MAX_AGE = 60;
 
-/**
- * The birth year of a well-formed ID number. An 18-digit number holds it at its 7th to 10th characters; a
- * 15-digit one holds only two digits there (YYMMDD at the 7th to 12th), and such numbers were issued to people
- * born in the 1900s.
- */
-export function birthYear(idNum: string): number {
-  return idNum.length === 15 ? 1900 + Number(idNum.slice(6, 8)) : Number(idNum.slice(6, 10));
-}
-
-/** Age by calendar years alone: the month and day of birth do not count. */
-export function ageIn(year: number, idNum: string): number {
-  return year - birthYear(idNum);
-}
-
 interface Check {
   fails(form: AccountApplicationValues, year: number): boolean;
   alert: string;
@@ -64,8 +50,12 @@ const CHECKS: readonly Check[] = [
   // A wrong check character or a day that never was is a mistyped number: the platform would take it as typed.
   { fails: (form) => !isIssuableIdNum(form.IdNum), alert: '身份证号码格式不正确！' },
   {
+    // Age by calendar years alone: the month and day of birth do not count (a 15-digit number was issued to
+    // someone born in the 1900s).
     fails: (form, year) => {
-      const age = ageIn(year, form.IdNum);
+      const born = idBirthDate(form.IdNum);
+      if (born === undefined) return true;
+      const age = year - born.year;
       return age < MIN_AGE || age > MAX_AGE;
     },
     alert: '年龄应在18至60周岁之间！',
@@ -149,7 +139,13 @@ export class AccountOpening {
       // Sent again by whoever applied before and has not passed the evaluation: that evaluation is what is left.
       this.recall(ctx);
       if (this.pendingAppNo !== undefined) ctx.nav.go(RISK_EVALUATION_ADDRESS);
-      else dialogs.showOverlay({ text: '不能重复提交资料！!', spinner: false, durationMs: 2500, backdrop: true });
+      else
+        dialogs.showOverlay({
+          text: '不能重复提交资料！!',
+          spinner: false,
+          durationMs: 2500,
+          backdrop: true,
+        });
     } else {
       await dialogs.alert({
         title: TITLE,
