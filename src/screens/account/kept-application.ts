@@ -35,7 +35,9 @@ export function keepApplication(ctx: AppContext, appNo: string | number): void {
 
 /** This run's application, else the one this phone keeps for whoever is signed in now. */
 export function keptAppNo(ctx: AppContext): string | number | undefined {
-  return ctx.root.appNo ?? applicationNumberOf(ctx.store.get<unknown>(keptApplicationKey(currentOwner(ctx.store))));
+  return (
+    ctx.root.appNo ?? applicationNumberOf(ctx.store.get<unknown>(keptApplicationKey(currentOwner(ctx.store))))
+  );
 }
 
 /** The evaluation has passed (or its applicant signs out): nothing more is sent under the number. */
