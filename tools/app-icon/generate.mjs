@@ -54,7 +54,7 @@ function roundedSvg() {
  * The firm's logo at the head of the account form: the rounded icon beside the app's name and the firm's, on a
  * clear background, at three times the size the form shows it.
  */
-const LOGO = { path: 'public/images/orvane_logo.png', width: 720, height: 192 };
+const LOGO = { path: 'public/images/pmec_logo.png', width: 720, height: 192 };
 
 function logoPage() {
   const icon = roundedSvg().replace(/width="1024" height="1024"/, 'width="160" height="160"');
