@@ -4,7 +4,7 @@ import { shareBarcode } from './tools/share-barcode/plugin.ts';
 import { orvanePwa } from './pwa.config.js';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
-import { makeSettings } from './src/app/settings.ts';
+import { makeSettings } from './src/kernel/settings.ts';
 import { insecureBuildRefusal } from './src/app/insecure-services.ts';
 
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
@@ -25,7 +25,7 @@ export default defineConfig({
     // Each UI kit component in the chunk of the screen that uses it, not in the first bundle; the start
     // screen's chunks fetched with the first bundle.
     kitComponentsPerChunk(),
-    preloadFirstScreen(['src/screens/home/home-ctrl.ts', 'src/templates/tab-home.vue'], (env) => {
+    preloadFirstScreen(['src/screens/home/home-ctrl.ts', 'src/screens/home/tab-home.vue'], (env) => {
       const settings = makeSettings(env);
       return {
         services: [settings.OspServiceUrl, settings.QuoteServiceUrl],

@@ -5,17 +5,17 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import { markRaw, reactive } from 'vue';
 import { offerNewVersions } from './app/app-updates';
-import { createAppContext } from './app/context';
+import { createAppContext } from './kernel/context';
 import { createOrvaneApp, kitMode } from './app/main-app';
-import { createRootState } from './app/root-state';
+import { createRootState } from './kernel/root-state';
 import { HOME_ADDRESS } from './app/routes';
-import { makeSettings } from './app/settings';
+import { makeSettings } from './kernel/settings';
 import { followAddressBar } from './app/shell/address-sync';
 import { runReadySteps } from './app/startup';
 import { hashAddressBar } from './platform/address-bar';
 import { askBannersEarly } from './screens/home/banners';
 import { createPlatform } from './platform/create-platform';
-import type { Platform } from './platform/ports';
+import type { Platform } from './kernel/ports';
 
 function start(platform: Platform): void {
   // Only the root state is shared screen state; the rest of the context (client, store, ports) must not be

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { offerNewVersions } from './app-updates';
-import { createTestContext } from './test-context';
+import { createTestContext } from '../kernel/test-context';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,4 +1,4 @@
-import type { AppContext } from './context';
+import type { AppContext } from '../kernel/context';
 
 export const NEW_VERSION_TEXT = '新版本已就绪';
 export const RELOAD_TEXT = '刷新';

@@ -1,6 +1,6 @@
 // A build for customers must not name a service endpoint over plain http on another machine: the protocol carries
 // the ID number, the bank account and the password's digest in the query, readable by anyone on the way.
-import type { Settings } from './settings';
+import type { Settings } from '../kernel/settings';
 
 /** The build-time variable that lets such a build through on purpose (a test network, say). */
 export const ALLOW_INSECURE_HTTP = 'VITE_ALLOW_INSECURE_HTTP';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeDevice } from '../platform/fake/fake-bridges';
 import { listenForLoadingEvents } from './loading';
 import { runReadySteps } from './startup';
-import { createTestContext } from './test-context';
+import { createTestContext } from '../kernel/test-context';
 
 const spinner = { text: '加载中，请稍候…', spinner: true, backdrop: true };
 

@@ -1,4 +1,4 @@
-import type { AppContext } from './context';
+import type { AppContext } from '../kernel/context';
 
 export const DEFAULT_LOADING_TEXT = '加载中，请稍候…';
 

@@ -1,7 +1,7 @@
 // Puts the app together: the navigator over the registered screens, the shell, the UI kit and the directives.
 import { IonicVue } from '@ionic/vue';
 import { createApp, reactive, type App } from 'vue';
-import type { AppContext } from './context';
+import type { AppContext } from '../kernel/context';
 import { Navigator } from './navigator';
 import { screenControllers, screenTemplates } from './screens';
 import AppShell from './shell/AppShell.vue';
@@ -10,7 +10,7 @@ import { vScrollRegion } from './shell/scroll-region';
 import { createTemplateLookup } from './shell/template-lookup';
 import { LONGEST_VIEW_MOTION_MS } from './shell/view-motion';
 import { templateLookupKey } from './shell/view-context';
-import { appContextKey } from './use-context';
+import { appContextKey } from '../kernel/use-context';
 
 export type KitMode = 'ios' | 'md';
 

@@ -1,9 +1,9 @@
 // Which screen an address or a state name leads to. Only screens whose controller and template are
 // registered resolve: until a screen exists, its address is one that matches no route.
-import type { ControllerSource } from './controller';
-import type { RouteParams } from './navigation';
+import type { ControllerSource } from '../kernel/controller';
+import type { RouteParams } from '../kernel/navigation';
 import { buildAddress, getController, matchAddress, routeByState, routeParamNames, type Route } from './routes';
-import { SCREENS, type Screen } from './screen-table';
+import { SCREENS, type Screen } from '../kernel/screen-table';
 
 export interface ViewMatch {
   /** The address, written canonically: two addresses that differ in a parameter are two views. */

@@ -5,11 +5,11 @@ import {
   type ControllerFactory,
   type ControllerSource,
   type ScreenController,
-} from './controller';
-import type { RouteParams } from './navigation';
+} from '../kernel/controller';
+import type { RouteParams } from '../kernel/navigation';
 import { Navigator, type ViewInstance } from './navigator';
-import { SCREENS } from './screen-table';
-import { createTestContext, settle, type TestContext } from './test-context';
+import { SCREENS } from '../kernel/screen-table';
+import { createTestContext, settle, type TestContext } from '../kernel/test-context';
 import { FRAME_MS } from '../platform/fake/fake-timers';
 
 /** A controller that writes each lifecycle call into the shared log as "HomeCtrl#1:onEnter". */

@@ -1,11 +1,11 @@
 // The app's navigator: one view stack per tab, the rebuilt/kept policy of the screen table, entry and leave
 // handlers on every entry and tab switch, and the view markers. Plain TypeScript: the shell renders its state.
-import type { AppContext } from './context';
-import type { ControllerFactory, ControllerSource, ScreenController } from './controller';
-import type { Navigation, RouteParams } from './navigation';
+import type { AppContext } from '../kernel/context';
+import type { ControllerFactory, ControllerSource, ScreenController } from '../kernel/controller';
+import type { Navigation, RouteParams } from '../kernel/navigation';
 import { ScreenResolver, type ViewMatch } from './navigator-match';
 import { HOME_ADDRESS, routeByState, ROUTES, TABS, type Route, type TabView } from './routes';
-import type { BarButton, Screen } from './screen-table';
+import type { BarButton, Screen } from '../kernel/screen-table';
 
 export type { ViewMatch } from './navigator-match';
 

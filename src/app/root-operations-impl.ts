@@ -1,6 +1,6 @@
-import type { AppContext } from './context';
-import type { RootOperations } from './root-operations';
-import type { ShareOperations } from '../screens/share/share-operations';
+import type { AppContext } from '../kernel/context';
+import type { RootOperations } from '../kernel/root-operations';
+import type { ShareOperations } from '../sharing/share-operations';
 
 type OwnRootOperations = Pick<
   RootOperations,
@@ -14,7 +14,7 @@ type OwnRootOperations = Pick<
 function sharingOnFirstUse(ctx: AppContext): ShareOperations {
   let loading: Promise<ShareOperations> | undefined;
   const sharing = (): Promise<ShareOperations> =>
-    (loading ??= import('../screens/share/share-operations').then(
+    (loading ??= import('../sharing/share-operations').then(
       (code) => code.createShareOperations(ctx),
       (error: unknown) => {
         loading = undefined;

@@ -1,6 +1,6 @@
 // The route table: every internal address of the app, and how an address is read and written.
 // The root state `app` (/app) is abstract: it only holds the tab shell, so "/app" alone matches no route.
-import type { RouteParams } from './navigation';
+import type { RouteParams } from '../kernel/navigation';
 
 export type TabView = 'tab-home' | 'tab-news' | 'tab-live' | 'tab-my';
 export type RoomView = 'room-qa' | 'room-suggest' | 'room-question';

@@ -3,7 +3,7 @@
 // Both load with the screen, so that a screen's code (the charts above all) stays out of the first bundle;
 // the home screen's are fetched with the first bundle (see vite.config.ts).
 import type { Component } from 'vue';
-import { loadedWithScreen, type ControllerSource } from './controller';
+import { loadedWithScreen, type ControllerSource } from '../kernel/controller';
 
 export const screenControllers: Record<string, ControllerSource> = {};
 
@@ -16,8 +16,8 @@ screenControllers['LoginCtrl'] = loadedWithScreen(() =>
         new LoginCtrl(ctx),
   ),
 );
-screenTemplates['login'] = () => import('../templates/login.vue');
-screenTemplates['reset'] = () => import('../templates/reset.vue');
+screenTemplates['login'] = () => import('../screens/account/login.vue');
+screenTemplates['reset'] = () => import('../screens/account/reset.vue');
 screenControllers['MyCtrl'] = loadedWithScreen(() =>
   import('../screens/account/my-ctrl').then(
     ({ MyCtrl }) =>
@@ -25,10 +25,10 @@ screenControllers['MyCtrl'] = loadedWithScreen(() =>
         new MyCtrl(ctx, params),
   ),
 );
-screenTemplates['tab-my'] = () => import('../templates/tab-my.vue');
-screenTemplates['aboutus'] = () => import('../templates/aboutus.vue');
-screenTemplates['share'] = () => import('../templates/share.vue');
-screenTemplates['accountapply'] = () => import('../templates/accountapply.vue');
+screenTemplates['tab-my'] = () => import('../screens/account/tab-my.vue');
+screenTemplates['aboutus'] = () => import('../screens/account/aboutus.vue');
+screenTemplates['share'] = () => import('../screens/account/share.vue');
+screenTemplates['accountapply'] = () => import('../screens/account/accountapply.vue');
 screenControllers['RiskCtrl'] = loadedWithScreen(() =>
   import('../screens/account/risk-ctrl').then(
     ({ RiskCtrl }) =>
@@ -36,7 +36,7 @@ screenControllers['RiskCtrl'] = loadedWithScreen(() =>
         new RiskCtrl(ctx),
   ),
 );
-screenTemplates['accountRiskEvaluate'] = () => import('../templates/accountRiskEvaluate.vue');
+screenTemplates['accountRiskEvaluate'] = () => import('../screens/account/accountRiskEvaluate.vue');
 screenControllers['SchoolCtrl'] = loadedWithScreen(() =>
   import('../screens/school/school-ctrl').then(
     ({ SchoolCtrl }) =>
@@ -44,8 +44,8 @@ screenControllers['SchoolCtrl'] = loadedWithScreen(() =>
         new SchoolCtrl(ctx),
   ),
 );
-screenTemplates['school'] = () => import('../templates/school.vue');
-screenTemplates['tab-home'] = () => import('../templates/tab-home.vue');
+screenTemplates['school'] = () => import('../screens/school/school.vue');
+screenTemplates['tab-home'] = () => import('../screens/home/tab-home.vue');
 // Home's controller starts once its template has come too, so that the board is drawn in the task that reads
 // the stored quotes, not in one after it.
 screenControllers['HomeCtrl'] = loadedWithScreen(() =>
@@ -62,7 +62,7 @@ screenControllers['LiveCtrl'] = loadedWithScreen(() =>
         new LiveCtrl(ctx),
   ),
 );
-screenTemplates['tab-live'] = () => import('../templates/tab-live.vue');
+screenTemplates['tab-live'] = () => import('../screens/live/tab-live.vue');
 screenControllers['ChartsCtrl'] = loadedWithScreen(() =>
   import('../screens/charts/charts-ctrl').then(
     ({ ChartsCtrl }) =>
@@ -70,7 +70,7 @@ screenControllers['ChartsCtrl'] = loadedWithScreen(() =>
         new ChartsCtrl(ctx, params),
   ),
 );
-screenTemplates['charts'] = () => import('../templates/charts.vue');
+screenTemplates['charts'] = () => import('../screens/charts/charts.vue');
 screenControllers['RoomCtrl'] = loadedWithScreen(() =>
   import('../screens/live/room-ctrl').then(
     ({ RoomCtrl }) =>
@@ -78,7 +78,7 @@ screenControllers['RoomCtrl'] = loadedWithScreen(() =>
         new RoomCtrl(ctx, params),
   ),
 );
-screenTemplates['tab-room'] = () => import('../templates/tab-room.vue');
+screenTemplates['tab-room'] = () => import('../screens/live/tab-room.vue');
 screenControllers['QACtrl'] = loadedWithScreen(() =>
   import('../screens/live/qa-ctrl').then(
     ({ QACtrl }) =>
@@ -86,7 +86,7 @@ screenControllers['QACtrl'] = loadedWithScreen(() =>
         new QACtrl(ctx, params),
   ),
 );
-screenTemplates['room-qa'] = () => import('../templates/room-qa.vue');
+screenTemplates['room-qa'] = () => import('../screens/live/room-qa.vue');
 screenControllers['SuggestCtrl'] = loadedWithScreen(() =>
   import('../screens/live/suggest-ctrl').then(
     ({ SuggestCtrl }) =>
@@ -94,7 +94,7 @@ screenControllers['SuggestCtrl'] = loadedWithScreen(() =>
         new SuggestCtrl(ctx, params),
   ),
 );
-screenTemplates['room-suggest'] = () => import('../templates/room-suggest.vue');
+screenTemplates['room-suggest'] = () => import('../screens/live/room-suggest.vue');
 screenControllers['QuestionCtrl'] = loadedWithScreen(() =>
   import('../screens/live/question-ctrl').then(
     ({ QuestionCtrl }) =>
@@ -102,7 +102,7 @@ screenControllers['QuestionCtrl'] = loadedWithScreen(() =>
         new QuestionCtrl(ctx, params),
   ),
 );
-screenTemplates['room-question'] = () => import('../templates/room-question.vue');
+screenTemplates['room-question'] = () => import('../screens/live/room-question.vue');
 screenControllers['NewsCtrl'] = loadedWithScreen(() =>
   import('../screens/content/news-ctrl').then(
     ({ NewsCtrl }) =>
@@ -110,9 +110,9 @@ screenControllers['NewsCtrl'] = loadedWithScreen(() =>
         new NewsCtrl(ctx, params),
   ),
 );
-screenTemplates['news-list'] = () => import('../templates/news-list.vue');
-screenTemplates['shuyuan-list'] = () => import('../templates/shuyuan-list.vue');
-screenTemplates['video-list'] = () => import('../templates/video-list.vue');
+screenTemplates['news-list'] = () => import('../screens/content/news-list.vue');
+screenTemplates['shuyuan-list'] = () => import('../screens/content/shuyuan-list.vue');
+screenTemplates['video-list'] = () => import('../screens/content/video-list.vue');
 screenControllers['NewsDetailCtrl'] = loadedWithScreen(() =>
   import('../screens/content/news-detail-ctrl').then(
     ({ NewsDetailCtrl }) =>
@@ -120,7 +120,7 @@ screenControllers['NewsDetailCtrl'] = loadedWithScreen(() =>
         new NewsDetailCtrl(ctx, params),
   ),
 );
-screenTemplates['article-detail'] = () => import('../templates/article-detail.vue');
+screenTemplates['article-detail'] = () => import('../screens/content/article-detail.vue');
 screenControllers['VideoCtrl'] = loadedWithScreen(() =>
   import('../screens/content/video-ctrl').then(
     ({ VideoCtrl }) =>
@@ -128,7 +128,7 @@ screenControllers['VideoCtrl'] = loadedWithScreen(() =>
         new VideoCtrl(ctx, params),
   ),
 );
-screenTemplates['video'] = () => import('../templates/video.vue');
+screenTemplates['video'] = () => import('../screens/content/video.vue');
 screenControllers['FinanceCtrl'] = loadedWithScreen(() =>
   import('../screens/content/finance-ctrl').then(
     ({ FinanceCtrl }) =>
@@ -136,4 +136,4 @@ screenControllers['FinanceCtrl'] = loadedWithScreen(() =>
         new FinanceCtrl(ctx, params),
   ),
 );
-screenTemplates['finance-detail'] = () => import('../templates/finance-detail.vue');
+screenTemplates['finance-detail'] = () => import('../screens/content/finance-detail.vue');

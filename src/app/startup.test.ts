@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeDevice } from '../platform/fake/fake-bridges';
 import { AddressQQGroup, qqGroupJoinAddress } from '../platform/web/web-qq-group';
 import { confirmReset, typeResetPhone } from './reset-dialog';
-import type { ResetForm } from './root-state';
+import type { ResetForm } from '../kernel/root-state';
 import { runReadySteps } from './startup';
-import { createTestContext, settle } from './test-context';
+import { createTestContext, settle } from '../kernel/test-context';
 
 async function started(device: FakeDevice) {
   const ctx = createTestContext({ device });

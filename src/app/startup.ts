@@ -1,4 +1,4 @@
-import type { AppContext } from './context';
+import type { AppContext } from '../kernel/context';
 import { listenForLoadingEvents } from './loading';
 import { installRootOperations } from './root-operations-impl';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext } from '../app/test-context';
+import { createTestContext } from '../kernel/test-context';
 import { FakeNotifications } from '../platform/fake/fake-notifications';
 import { armReminders, askToNotify, checkKeptAlerts, disarmReminders } from './alert-watch';
 import { reminderNotificationId, writeReminders } from './calendar-reminders';

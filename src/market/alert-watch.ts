@@ -1,7 +1,7 @@
 // The alerts and reminders bound to the running app: the kept lists of the customer, the phone's notifications,
 // and the clock. Every quote the app already fetches goes through `checkKeptAlerts`; nothing here asks the
 // service for anything.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../kernel/context';
 import {
   readReminders,
   reminderAt,

@@ -4,7 +4,7 @@ import { init } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { use } from 'echarts/core';
 import { describe, expect, it } from 'vitest';
-import { createTestContext } from '../app/test-context';
+import { createTestContext } from '../kernel/test-context';
 import {
   candleChartOption,
   candleTooltipText,

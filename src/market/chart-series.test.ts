@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestContext, settle } from '../app/test-context';
+import { createTestContext, settle } from '../kernel/test-context';
 import { downloadHomeMarketData, marketCacheKeys } from './market-store';
 import { assembleCandles, convertToKData, getKArr, loadLineData } from './chart-series';
 import type { Quote } from './quotes';

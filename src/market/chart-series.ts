@@ -1,6 +1,6 @@
 // What the chart is given: the intraday line padded past its last price, and the candle list of a period
 // completed with the running candle (day, week, month) or with candles made from the minute series.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../kernel/context';
 import { kLineKey, lineDataKey } from './market-store';
 import { priceOf, type Quote } from './quotes';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../app/test-context';
+import { createTestContext, settle, type TestContext } from '../kernel/test-context';
 import { reply, type ScriptedReply } from '../platform/fake/scripted-platform';
 import { downloadHomeMarketData, marketCacheKeys, storageKLineData, storageLineData } from './market-store';
 import type { KType } from './series';

@@ -1,6 +1,6 @@
 // The phone's store of market series: intraday downloads and the once-a-day candle merges of seed files
 // with the server's newer candles.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../kernel/context';
 import { getFormatDate } from '../common/dates';
 import { readCandle, readCandles, type Candle, type KType, K_TYPES, isDayPeriod } from './series';
 

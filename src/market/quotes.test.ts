@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle } from '../app/test-context';
+import { createTestContext, settle } from '../kernel/test-context';
 import { Held, reply } from '../platform/fake/scripted-platform';
 import {
   cachedQuote,

@@ -1,6 +1,6 @@
 // Quotes of the two products: the board refresh, the single-product refresh, the cached lookup and the
 // display rules shared by the home board and the chart header.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../kernel/context';
 import { isRecord, numberField, presentText, textField } from '../services/answer-fields';
 
 /** One quote row; a price is a number or numeric text, kept as the service wrote it, or absent. */

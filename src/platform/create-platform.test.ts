@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { makeSettings } from '../app/settings';
+import { makeSettings } from '../kernel/settings';
 import { createPlatform } from './create-platform';
 
 // The kit's controllers need its full set-up; the dialogs have tests of their own.

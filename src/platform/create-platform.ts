@@ -1,5 +1,5 @@
-import type { Settings } from '../app/settings';
-import type { Platform } from './ports';
+import type { Settings } from '../kernel/settings';
+import type { Platform } from '../kernel/ports';
 import { pageSettled } from './web/page-settled';
 import { kitOnFirstUse } from './web/web-dialogs';
 import { browserNotificationHost } from './web/web-notifications';

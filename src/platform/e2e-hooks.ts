@@ -1,5 +1,5 @@
 // Test-only window hooks for the browser tests; main loads this module only in builds made with VITE_E2E_HOOKS=1.
-import type { TimersPort } from './ports';
+import type { TimersPort } from '../kernel/ports';
 
 export interface E2eHooks {
   /** Timers started through the app's timers port and still running. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStore } from './fake/fake-store';
 import { JsonStore } from './json-store';
-import type { KeyValueStore } from './ports';
+import type { KeyValueStore } from '../kernel/ports';
 
 function setup(kv: KeyValueStore | undefined = new FakeStore()) {
   const warnings: string[] = [];

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './ports';
+import type { KeyValueStore } from '../kernel/ports';
 
 /**
  * JSON over the text store. A missing or corrupt value reads as absent; a write that the store refuses

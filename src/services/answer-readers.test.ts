@@ -2,7 +2,7 @@
 // back has the form it promises. A reader added anywhere in the app belongs in this table.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { makeSettings } from '../app/settings';
+import { makeSettings } from '../kernel/settings';
 import { fullDateTime, shortDateTime } from '../common/dates';
 import { createFilters } from '../common/filters';
 import { htmlDecode, removeHtmlTag } from '../common/html';
@@ -10,13 +10,13 @@ import { isBank, isIdNum, isMobile } from '../common/validators';
 import { formatTwoDecimals, priceOf, quoteOf, unformatted } from '../market/quotes';
 import { readCandle, readCandles, readMinutePoints } from '../market/series';
 import { userInfoFromProfile } from '../screens/account/profile';
-import { adviserIdOf, userInfoOf } from '../screens/account/user-info';
+import { adviserIdOf, userInfoOf } from '../session/user-info';
 import { bannerAddresses } from '../screens/home/banners';
 import { entryAddress, published } from '../screens/content/cms-article';
 import { plainBody, videoAddress } from '../screens/content/video-ctrl';
-import { liveMessageOf, messageRows, tableRowsOf } from '../screens/live/live-message';
+import { liveMessageOf, messageRows, tableRowsOf } from '../feed/live-message';
 import { teacherOf, teachersOf } from '../screens/live/room-ctrl';
-import { threadOf } from '../screens/live/room-lists';
+import { threadOf } from '../feed/room-lists';
 import { suggestionOf } from '../screens/live/suggestion';
 import {
   firstRow,

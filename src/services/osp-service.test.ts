@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '../platform/fake/fake-timers';
-import type { HttpOptions, HttpPort, HttpResponse } from '../platform/ports';
+import type { HttpOptions, HttpPort, HttpResponse } from '../kernel/ports';
 import { OspService, type ServiceAnswer } from './osp-service';
 
 interface SentRequest {

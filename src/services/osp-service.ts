@@ -1,4 +1,4 @@
-import type { HttpPort, TimersPort } from '../platform/ports';
+import type { HttpPort, TimersPort } from '../kernel/ports';
 import { encodeTemplateData } from './template-data';
 import { parseCallbackAnswer } from './jsonp-answer';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle } from '../app/test-context';
+import { createTestContext, settle } from '../kernel/test-context';
 import { loadPage, type PageSource, type PagingState } from './paging';
 
 interface Owner extends PagingState {

@@ -1,6 +1,6 @@
 // The one paging rule of every paged list (the text-live feed, the room tabs, the CMS lists): each list plugs in
 // its request, how rows are read from an answer (and transformed per page), and where the whole list is kept.
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../kernel/context';
 import type { ServiceAnswer } from './osp-service';
 
 /** The paging fields of a list screen, under the names its template binds. */

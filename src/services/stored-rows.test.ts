@@ -1,12 +1,12 @@
 // Stored lists are read through the readers of their answers' rows: a row of the wrong types is dropped rather
 // than shown as an empty entry.
 import { describe, expect, it } from 'vitest';
-import { createTestContext, type TestContext } from '../app/test-context';
+import { createTestContext, type TestContext } from '../kernel/test-context';
 import { storedArticles } from '../screens/content/cms-article';
 import { NEWS_LIST_KEY } from '../screens/content/news-ctrl';
-import { FEED_KEY, storedFeed } from '../screens/live/feed';
-import { messageRows } from '../screens/live/live-message';
-import { roomListKey, storedList, SUGGEST_LIST_KEY } from '../screens/live/room-lists';
+import { FEED_KEY, storedFeed } from '../feed/feed';
+import { messageRows } from '../feed/live-message';
+import { roomListKey, storedList, SUGGEST_LIST_KEY } from '../feed/room-lists';
 import { suggestionOf } from '../screens/live/suggestion';
 
 const NEWS_KEY = `${NEWS_LIST_KEY}24`;

@@ -11,7 +11,7 @@ import {
   person,
 } from 'ionicons/icons';
 import type { TabView } from '../routes';
-import type { BarIcon } from '../screen-table';
+import type { BarIcon } from '../../kernel/screen-table';
 
 export const TAB_ICONS: Readonly<Record<TabView, { idle: string; selected: string }>> = {
   'tab-home': { idle: homeOutline, selected: home },

@@ -1,7 +1,7 @@
 // A screen drawn in stages: what the user came for first, the rest each in a task of its own once the stage
 // before it has been painted, so that no stage holds up the frame of the one before.
 import { onBeforeUnmount, onMounted, ref, watch, type WatchStopHandle } from 'vue';
-import type { TimerHandle, TimersPort } from '../../platform/ports';
+import type { TimerHandle, TimersPort } from '../../kernel/ports';
 
 export interface PaintStages<S extends string> {
   /** Whether `stage` is drawn now (the first stage always is). */

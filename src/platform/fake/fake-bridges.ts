@@ -18,7 +18,7 @@ import type {
   WeChatBridge,
   WeChatLinkMessage,
   WeChatScene,
-} from '../ports';
+} from '../../kernel/ports';
 
 export class FakeBrowser implements InAppBrowserPort {
   readonly opened: { url: string; target: string; options: string }[] = [];

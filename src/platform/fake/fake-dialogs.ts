@@ -1,4 +1,4 @@
-import type { AlertOptions, ConfirmOptions, DialogsPort, OfferOptions, OverlayOptions } from '../ports';
+import type { AlertOptions, ConfirmOptions, DialogsPort, OfferOptions, OverlayOptions } from '../../kernel/ports';
 
 /**
  * Records every dialog; confirmations answer with the queued replies (OK when the queue is empty), offers stay

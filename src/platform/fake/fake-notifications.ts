@@ -3,7 +3,7 @@ import type {
   NotificationPermission,
   NotificationsPort,
   ScheduledNotification,
-} from '../ports';
+} from '../../kernel/ports';
 
 /** Notifications for tests: records what is shown and scheduled, answers the permission request as set up. */
 export class FakeNotifications implements NotificationsPort {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '../../kernel/ports';
 
 export class FakeStore implements KeyValueStore {
   readonly data = new Map<string, string>();

@@ -1,4 +1,4 @@
-import type { TimerHandle, TimersPort } from '../ports';
+import type { TimerHandle, TimersPort } from '../../kernel/ports';
 
 interface Scheduled {
   at: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeSettings } from '../../app/settings';
-import { settle } from '../../app/test-context';
+import { makeSettings } from '../../kernel/settings';
+import { settle } from '../../kernel/test-context';
 import { FakeInAppBrowserPlugin } from '../fake/fake-in-app-browser';
 import type { KeyboardPlugin, NativeHttpOptions, StatusBarPlugin } from './capacitor-plugins';
 import { nativePlugin, type CapacitorLike } from './capacitor-plugins';

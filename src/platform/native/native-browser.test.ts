@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { FakeBrowser } from '../fake/fake-bridges';
 import { FakeInAppBrowserPlugin } from '../fake/fake-in-app-browser';
 import { defaultWebViewOptions, webViewOptions } from './browser-options';

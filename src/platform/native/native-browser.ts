@@ -1,4 +1,4 @@
-import type { InAppBrowserPort } from '../ports';
+import type { InAppBrowserPort } from '../../kernel/ports';
 import type { InAppBrowserPlugin } from './capacitor-plugins';
 
 /**

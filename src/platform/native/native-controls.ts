@@ -1,4 +1,4 @@
-import type { BackKeyControl, KeyboardControl, StatusBarControl } from '../ports';
+import type { BackKeyControl, KeyboardControl, StatusBarControl } from '../../kernel/ports';
 import type { AppPlugin, KeyboardPlugin, StatusBarPlugin } from './capacitor-plugins';
 
 type Note = (message: string) => void;

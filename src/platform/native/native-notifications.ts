@@ -5,7 +5,7 @@ import type {
   NotificationPermission,
   NotificationsPort,
   ScheduledNotification,
-} from '../ports';
+} from '../../kernel/ports';
 
 type PluginPermission = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 

@@ -1,5 +1,5 @@
-import type { Settings } from '../../app/settings';
-import type { Platform } from '../ports';
+import type { Settings } from '../../kernel/settings';
+import type { Platform } from '../../kernel/ports';
 import { Device, documentReady } from '../web/web-device';
 import { AddressQQGroup } from '../web/web-qq-group';
 import { createWebPlatform, type BrowserHost, type WebPlatformParts } from '../web/web-platform';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeSettings } from '../../app/settings';
-import { settle } from '../../app/test-context';
-import type { QQGroupPort, WeChatLinkMessage } from '../ports';
+import { makeSettings } from '../../kernel/settings';
+import { settle } from '../../kernel/test-context';
+import type { QQGroupPort, WeChatLinkMessage } from '../../kernel/ports';
 import {
   NativeQQ,
   NativeQQGroup,

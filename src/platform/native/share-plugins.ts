@@ -10,7 +10,7 @@ import type {
   WeChatBridge,
   WeChatLinkMessage,
   WeChatScene,
-} from '../ports';
+} from '../../kernel/ports';
 
 export const WECHAT_PLUGIN = 'OrvaneWeChat';
 export const QQ_PLUGIN = 'OrvaneQQ';

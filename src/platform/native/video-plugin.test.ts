@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { NativeVideo, type VideoClosed, type VideoPlayOptions, type VideoPlugin } from './video-plugin';
 
 const options = { autoplay: true, controls: true, preload: 'auto' } as const;

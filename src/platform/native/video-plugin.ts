@@ -1,6 +1,6 @@
 // Videos in the native shell's own player: a Capacitor plugin the shell registers under the name below. Its
 // contract is written down in video-plugin.md beside this file; these types are that contract for the app.
-import type { VideoPlayer, VideoPlayerOptions, VideoPlayerPort, VideoSource } from '../ports';
+import type { VideoPlayer, VideoPlayerOptions, VideoPlayerPort, VideoSource } from '../../kernel/ports';
 
 export const VIDEO_PLUGIN = 'OrvaneVideo';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LinkShareOutcome } from '../ports';
+import type { LinkShareOutcome } from '../../kernel/ports';
 import { BrowserLinkSharing, BrowserQQ, BrowserWeChat, type ShareNavigator } from './web-bridges';
 
 const LINK = {

@@ -8,7 +8,7 @@ import type {
   WeChatBridge,
   WeChatLinkMessage,
   WeChatScene,
-} from '../ports';
+} from '../../kernel/ports';
 
 const unavailable = (app: string) => Promise.reject(new Error(`${app} is not available in a browser`));
 

@@ -1,4 +1,4 @@
-import type { InAppBrowserPort } from '../ports';
+import type { InAppBrowserPort } from '../../kernel/ports';
 
 export type OpenWindow = (url: string, target: string, features: string) => { opener: unknown } | null;
 

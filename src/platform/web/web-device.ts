@@ -1,4 +1,4 @@
-import type { BackKeyControl, DevicePort, KeyboardControl, StatusBarControl } from '../ports';
+import type { BackKeyControl, DevicePort, KeyboardControl, StatusBarControl } from '../../kernel/ports';
 
 export interface ReadyDocument {
   readonly readyState: DocumentReadyState;

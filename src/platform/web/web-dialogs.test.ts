@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { KitDialogs, type DialogKit, type KitOverlay } from './web-dialogs';
 
 type Kind = 'alert' | 'loading' | 'toast';

@@ -7,7 +7,7 @@ import type {
   DialogsPort,
   OfferOptions,
   OverlayOptions,
-} from '../ports';
+} from '../../kernel/ports';
 
 /** The part of an Ionic overlay element that the dialogs use. */
 export interface KitOverlay {

@@ -1,4 +1,4 @@
-import type { HttpOptions, HttpPort, HttpResponse } from '../ports';
+import type { HttpOptions, HttpPort, HttpResponse } from '../../kernel/ports';
 
 export type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 

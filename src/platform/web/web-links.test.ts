@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { WebBrowser } from './web-browser';
 import { Device, documentReady } from './web-device';
 import { AddressQQGroup, qqGroupJoinAddress } from './web-qq-group';

@@ -5,7 +5,7 @@ import type {
   ScheduledNotification,
   TimerHandle,
   TimersPort,
-} from '../ports';
+} from '../../kernel/ports';
 
 type BrowserPermission = 'default' | 'granted' | 'denied';
 

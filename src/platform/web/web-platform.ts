@@ -1,5 +1,5 @@
-import type { Settings } from '../../app/settings';
-import type { Platform } from '../ports';
+import type { Settings } from '../../kernel/settings';
+import type { Platform } from '../../kernel/ports';
 import { BrowserQQ, BrowserWeChat } from './web-bridges';
 import { WebBrowser, type OpenWindow } from './web-browser';
 import { Device, documentReady, type ReadyDocument } from './web-device';

@@ -1,5 +1,5 @@
-import type { Settings } from '../../app/settings';
-import type { QQGroupPort } from '../ports';
+import type { Settings } from '../../kernel/settings';
+import type { QQGroupPort } from '../../kernel/ports';
 
 export type QQGroupSettings = Pick<Settings, 'QQGroupUin' | 'iosQQGoupkey' | 'androidQQGoupkey'>;
 

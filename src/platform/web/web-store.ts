@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../ports';
+import type { KeyValueStore } from '../../kernel/ports';
 
 /** The browser's localStorage as the key-value port. Nothing it throws reaches a screen. */
 class WebStore implements KeyValueStore {

@@ -1,4 +1,4 @@
-import type { TimerHandle, TimersPort } from '../ports';
+import type { TimerHandle, TimersPort } from '../../kernel/ports';
 
 /** What the window gives for timers (also met by the fake timers, for tests). */
 export interface TimerHost {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { WorkerUpdates, type RegisterWorker } from './web-updates';
 
 function worker() {

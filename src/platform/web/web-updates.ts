@@ -1,4 +1,4 @@
-import type { AppUpdatesPort } from '../ports';
+import type { AppUpdatesPort } from '../../kernel/ports';
 
 /**
  * Registers the app's service worker. `onNeedRefresh` runs when a newer worker is installed and waiting; the

@@ -2,7 +2,7 @@
 // The player's element and its loading rules; that a real browser plays the video is checked in Chromium
 // (tests/e2e/content.test.ts).
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { WebVideo } from './web-video';
 
 const options = { autoplay: true, controls: true, preload: 'auto' } as const;

@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayerOptions, VideoPlayerPort, VideoSource } from '../ports';
+import type { VideoPlayer, VideoPlayerOptions, VideoPlayerPort, VideoSource } from '../../kernel/ports';
 
 /** Turns an address into one the page can load (the native shell's own address for a file on the phone). */
 export type PlayableAddress = (url: string) => string;

@@ -1,7 +1,7 @@
 // The account application ("极速开户"): the form, its checks in the order the customer is told of them, and the
 // sending of the application. The form lives in memory for the run only: the ID and bank account numbers in it
 // are personal data, never written to the store, the console or an address (only the application number is kept).
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 import { idBirthDate, isBank, isIssuableIdNum, isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';

@@ -1,13 +1,13 @@
 // The application number across runs of the app: each run is a new context over the same phone store.
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, type TestContext } from '../../app/test-context';
+import { createTestContext, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { KEPT_APPLICATION_KEY } from './kept-application';
 import { MyCtrl } from './my-ctrl';
 import { RiskCtrl } from './risk-ctrl';
 import { RISK_QUESTIONS } from './risk-questionnaire';
-import { USER_INFO_KEY } from './user-info';
+import { USER_INFO_KEY } from '../../session/user-info';
 
 const EVALUATION = { address: 'app/my/Risk/accountRiskEvaluate' };
 const FORM = {

@@ -2,9 +2,9 @@
 // customer whose evaluation was cut short (a reload, "取消" after a refusal) takes it again under the same number,
 // as the platform accepts one application per ID number only. The number is the applicant's own: it is kept per
 // user (the guest's under 0) and a user's goes at sign-out.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 import type { JsonStore } from '../../platform/json-store';
-import { isSignedIn, readUserInfo } from './user-info';
+import { isSignedIn, readUserInfo } from '../../session/user-info';
 
 export const KEPT_APPLICATION_KEY = 'LocalAccountApply';
 

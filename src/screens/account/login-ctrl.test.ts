@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { LoginCtrl } from './login-ctrl';
 

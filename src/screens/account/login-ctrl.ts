@@ -1,14 +1,14 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { ResetForm } from '../../app/root-state';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { ResetForm } from '../../kernel/root-state';
 import { isMobile } from '../../common/validators';
-import type { TimerHandle } from '../../platform/ports';
+import type { TimerHandle } from '../../kernel/ports';
 import { checkPassword, fetchProfile, requestSmsCode, signInByCode } from './account-services';
 import { firstRow, idField, presentText, statusIs } from '../../services/answer-fields';
 import { md5Hex } from './digest';
 import { userInfoFromProfile, type SignInWay } from './profile';
 import { resetPassword } from './reset-password';
-import { USER_INFO_KEY } from './user-info';
+import { USER_INFO_KEY } from '../../session/user-info';
 
 export interface LoginForm {
   phoneNum: string;

@@ -1,12 +1,12 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
 import { AccountOpening, type AccountForm } from './account-opening';
 import { forgetApplication } from './kept-application';
-import { removeQuestionLists } from '../live/room-lists';
+import { removeQuestionLists } from '../../feed/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
-import { isSignedIn, readUserInfo, USER_INFO_KEY } from './user-info';
+import { isSignedIn, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
 
 /**
  * One instance per screen of the me tab's `app.my` route (the me centre, the about page and the screens that lead on

@@ -1,6 +1,6 @@
 // Turns the platform's profile row (service 10412) into the stored user record.
 import { idField, integerField, presentText, type AnswerRow } from '../../services/answer-fields';
-import { adviserIdOf, type UserInfo } from './user-info';
+import { adviserIdOf, type UserInfo } from '../../session/user-info';
 
 export type SignInWay = 'password' | 'code';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle } from '../../app/test-context';
+import { createTestContext, settle } from '../../kernel/test-context';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { RESET_TEXTS, resetPassword } from './reset-password';
 

@@ -1,6 +1,6 @@
 // The reset dialog's confirm button: the platform sends a new password to the phone by SMS.
-import type { AppContext } from '../../app/context';
-import type { ResetForm } from '../../app/root-state';
+import type { AppContext } from '../../kernel/context';
+import type { ResetForm } from '../../kernel/root-state';
 import { isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { RiskCtrl } from './risk-ctrl';
 import { RISK_QUESTIONS, type RiskQuestion } from './risk-questionnaire';

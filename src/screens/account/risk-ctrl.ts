@@ -1,5 +1,5 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import { forgetApplication, keptAppNo } from './kept-application';
 import { sendRiskEvaluation } from './opening-services';

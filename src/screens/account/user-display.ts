@@ -1,5 +1,5 @@
 // What the me centre shows of the stored user record.
-import { isSignedIn, type UserInfo } from './user-info';
+import { isSignedIn, type UserInfo } from '../../session/user-info';
 
 export const DEFAULT_PHOTO = 'images/photo.jpg';
 

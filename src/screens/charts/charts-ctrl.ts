@@ -1,9 +1,9 @@
 // The chart screen: the quote header refreshed every 2 s while shown, and the intraday line or the
 // candles of a period, chosen on the period bar.
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
-import type { TimerHandle } from '../../platform/ports';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
+import type { TimerHandle } from '../../kernel/ports';
 import {
   candleChartOption,
   lineChartOption,

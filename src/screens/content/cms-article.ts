@@ -1,6 +1,6 @@
 // CMS article rows as the strategy screens keep and show them: rows are kept as the service sent them (the
 // e-book shelf and the video list read fields the article list does not), and read through these helpers.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 import { fullDateTime } from '../../common/dates';
 import { textOf } from '../../common/filters';
 import { isRecord, storedRows, textField, type AnswerRow } from '../../services/answer-fields';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply, type ServiceRequest } from '../../platform/fake/scripted-platform';
 import { NETWORK_TOAST, FinanceCtrl } from './finance-ctrl';
 import { weekStrip } from './week-strip';

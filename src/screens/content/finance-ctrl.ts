@@ -1,8 +1,8 @@
 // The finance calendar: the events of one day of the week, picked in the week strip. Nothing is stored.
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
-import type { WeekDay } from '../../app/root-state';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
+import type { WeekDay } from '../../kernel/root-state';
 import { recordRows, type AnswerRow } from '../../services/answer-fields';
 import { paramText } from '../../services/template-data';
 import { stripMark } from './category-strip';

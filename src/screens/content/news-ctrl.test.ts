@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { matchAddress } from '../../app/routes';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { CATEGORIES, articles, cmsPagesAsked, columnOf, ids, isTypeList } from './cms-fixtures';
 import { NEWS_LIST_KEY, NewsCtrl } from './news-ctrl';

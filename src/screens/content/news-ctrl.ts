@@ -1,8 +1,8 @@
 // The one list controller of every CMS list screen: the research and viewpoint lists, the e-book shelf and the
 // video list. Which screen it runs comes from the route: the template, the category id and its name.
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
 import { recordRows } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
 import { loadPage, type PageSource } from '../../services/paging';

@@ -1,7 +1,7 @@
 // The article page: the article from the store when it was opened before, else from the service, once.
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
 import { firstRow } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
 import type { CmsArticle } from './cms-article';

@@ -1,5 +1,5 @@
 // The categories of the CMS root column, fetched once per run by the first strategy screen that is entered.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 
 export const TYPE_LIST_KEY = 'CMSTypeList';
 

@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { runReadySteps } from '../../app/startup';
-import { WECHAT_MISSING } from '../share/share-operations';
+import { WECHAT_MISSING } from '../../sharing/share-operations';
 import { NewsCtrl } from './news-ctrl';
 
 const SHELF = { controllername: 'News', templatename: 'shuyuan-list', typeid: '1', typename: '书苑精选' };

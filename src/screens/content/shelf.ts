@@ -2,7 +2,7 @@
 // book proposes that share; a successful share shows every book's reading password for as long as the shelf lives.
 // Where WeChat is missing (a phone browser), the link passed on through the phone's share sheet, or copied,
 // counts as the share, so that a customer without the native app can read the books too.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 import { idField } from '../../services/answer-fields';
 import {
   WECHAT_MISSING,
@@ -10,7 +10,7 @@ import {
   sharedLinkOf,
   weChatInstalled,
   weChatLinkMessage,
-} from '../share/share-operations';
+} from '../../sharing/share-operations';
 
 /** The share state of one shelf screen: it starts not shared on every entry. */
 export interface ShelfScreen {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { ARTICLE_KEY } from './news-detail-ctrl';
 import { plainBody, videoAddress, VideoCtrl } from './video-ctrl';
 

@@ -1,11 +1,11 @@
 // The video page: one video article, its player and its text. The page is kept per video route, and every
 // showing gives the player its source again.
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
 import { textOf, truePhotoUrl } from '../../common/filters';
 import { htmlDecode, removeHtmlTag } from '../../common/html';
-import type { VideoPlayer } from '../../platform/ports';
+import type { VideoPlayer } from '../../kernel/ports';
 import type { CmsArticle } from './cms-article';
 import { ARTICLE_KEY, fetchedArticle, storedArticle } from './news-detail-ctrl';
 

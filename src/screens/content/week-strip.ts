@@ -1,5 +1,5 @@
 // The finance calendar's week: Monday to Sunday of the week that holds a day, in the phone's local time.
-import type { WeekDay } from '../../app/root-state';
+import type { WeekDay } from '../../kernel/root-state';
 
 const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 

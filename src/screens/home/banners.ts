@@ -1,5 +1,5 @@
 // Home banners (service 10505): an object whose `banner` member lists complete picture addresses in display order.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 
 export const BANNER_KEY = 'bannerList';
 const BANNER_SERVICE = 10505;

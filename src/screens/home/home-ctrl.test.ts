@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { FRAME_MS } from '../../platform/fake/fake-timers';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
-import { FEED_KEY } from '../live/feed';
-import { feedOf, messages, pagesAsked } from '../live/feed.fixture';
+import { FEED_KEY } from '../../feed/feed';
+import { feedOf, messages, pagesAsked } from '../../feed/feed.fixture';
 import { BANNER_KEY } from './banners';
 import { HomeCtrl } from './home-ctrl';
 

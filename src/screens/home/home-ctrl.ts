@@ -1,11 +1,11 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
 import { downloadHomeMarketData } from '../../market/market-store';
 import { refreshBoardQuotes, storedQuotes, type Quote } from '../../market/quotes';
 import { closedMark } from '../../market/trading-time';
-import type { TimerHandle } from '../../platform/ports';
-import { loadFeedPage, storedFeed } from '../live/feed';
-import type { LiveMessage } from '../live/live-message';
+import type { TimerHandle } from '../../kernel/ports';
+import { loadFeedPage, storedFeed } from '../../feed/feed';
+import type { LiveMessage } from '../../feed/live-message';
 import { fetchBanners } from './banners';
 import { startIntradayRefresh } from './intraday-refresh';
 import { chartAddress } from './quote-board';

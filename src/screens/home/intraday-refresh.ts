@@ -1,6 +1,6 @@
 // The one per-minute intraday refresh of the run: started by the first home entry, it runs until the app ends,
 // whichever screen is shown.
-import type { AppContext } from '../../app/context';
+import type { AppContext } from '../../kernel/context';
 import { storageLineData } from '../../market/market-store';
 
 const INTRADAY_REFRESH_MS = 60_000;

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { matchAddress } from '../../app/routes';
-import { createTestContext, settle, type TestContext } from '../../app/test-context';
+import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
-import { FEED_KEY } from './feed';
-import { feedOf, messages, pagesAsked } from './feed.fixture';
+import { FEED_KEY } from '../../feed/feed';
+import { feedOf, messages, pagesAsked } from '../../feed/feed.fixture';
 import { LiveCtrl } from './live-ctrl';
 
 function liveTab(ctx: TestContext) {

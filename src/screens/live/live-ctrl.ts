@@ -1,8 +1,8 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import { dropSignInRequest } from '../account/sign-in-request';
-import { loadFeedPage, storedFeed } from './feed';
-import type { LiveMessage } from './live-message';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import { dropSignInRequest } from '../../session/sign-in-request';
+import { loadFeedPage, storedFeed } from '../../feed/feed';
+import type { LiveMessage } from '../../feed/live-message';
 import { LIVE_ROOMS, type LiveRoom } from './live-rooms';
 
 const PAGE_SIZE = 5;

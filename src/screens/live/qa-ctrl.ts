@@ -1,9 +1,9 @@
 import { loadPage } from '../../services/paging';
-import { messageRows } from './live-message';
-import type { RoomTab } from './room-access';
-import { QA_LIST_KEY, roomListKey, storedList, threadOf } from './room-lists';
+import { messageRows } from '../../feed/live-message';
+import type { RoomTab } from '../../session/room-access';
+import { QA_LIST_KEY, roomListKey, storedList, threadOf } from '../../feed/room-lists';
 import { RoomTabCtrl } from './room-tab';
-import { decorateNickName, groupThreads, type Thread } from './threads';
+import { decorateNickName, groupThreads, type Thread } from '../../feed/threads';
 
 const QA_SERVICE = 10431;
 const PAGE_SIZE = 20;

@@ -1,10 +1,10 @@
 import { loadPage } from '../../services/paging';
-import { guestUserInfo, readUserInfo, type UserInfo } from '../account/user-info';
-import { messageRows, type LiveMessage } from './live-message';
-import type { RoomTab } from './room-access';
-import { questionListKey, storedList, threadOf } from './room-lists';
+import { guestUserInfo, readUserInfo, type UserInfo } from '../../session/user-info';
+import { messageRows, type LiveMessage } from '../../feed/live-message';
+import type { RoomTab } from '../../session/room-access';
+import { questionListKey, storedList, threadOf } from '../../feed/room-lists';
 import { RoomTabCtrl } from './room-tab';
-import { groupThreads, recordLabel, type RecordLabel, type Thread } from './threads';
+import { groupThreads, recordLabel, type RecordLabel, type Thread } from '../../feed/threads';
 
 const QUESTION_SERVICE = 10432;
 const PAGE_SIZE = 10;

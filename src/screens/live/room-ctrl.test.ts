@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../app/test-context';
+import { settle } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { contextFor, roomParams, built, type Visitor } from './room-fixtures';
 import { DEFAULT_AVATAR, RoomCtrl } from './room-ctrl';

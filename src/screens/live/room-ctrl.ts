@@ -1,13 +1,13 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import { toRowList } from '../../services/rows';
 import { paramText } from '../../services/template-data';
-import { askToSignIn } from '../account/sign-in-request';
-import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../account/user-info';
-import { readRecord } from './live-message';
-import { mayAsk, PUBLIC_ROOM, roleOf, SIGN_IN_WHY } from './room-access';
+import { askToSignIn } from '../../session/sign-in-request';
+import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
+import { readRecord } from '../../feed/live-message';
+import { mayAsk, PUBLIC_ROOM, roleOf, SIGN_IN_WHY } from '../../session/room-access';
 
 const TEACHERS_SERVICE = 10406;
 const ASK_SERVICE = 10435;

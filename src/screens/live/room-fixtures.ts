@@ -1,8 +1,8 @@
 // Users and rooms for the live-room controller tests.
 import { reactive } from 'vue';
-import type { RouteParams } from '../../app/navigation';
-import { createTestContext, type TestContext } from '../../app/test-context';
-import { USER_INFO_KEY, type UserInfo } from '../account/user-info';
+import type { RouteParams } from '../../kernel/navigation';
+import { createTestContext, type TestContext } from '../../kernel/test-context';
+import { USER_INFO_KEY, type UserInfo } from '../../session/user-info';
 
 const USERS: Record<string, UserInfo> = {
   1: { userId: 10001, roleId: 1, nickName: '银海初航', mobile: '13800000001' },

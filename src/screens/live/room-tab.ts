@@ -1,14 +1,14 @@
 // What the three tabs of a live room share: the access rule on every entry, the paging state, pull-to-refresh
 // and load-more. Each tab is built when first shown in its room screen and kept as long as that screen lives.
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
-import type { RouteParams } from '../../app/navigation';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
+import type { RouteParams } from '../../kernel/navigation';
 import type { ServiceAnswer } from '../../services/osp-service';
 import type { PagingState } from '../../services/paging';
 import { paramText } from '../../services/template-data';
-import { askToSignIn } from '../account/sign-in-request';
-import { readUserInfo } from '../account/user-info';
-import { notAllowedTips, SIGN_IN_WHY, tabAccess, type RoomTab, type TabAccess } from './room-access';
+import { askToSignIn } from '../../session/sign-in-request';
+import { readUserInfo } from '../../session/user-info';
+import { notAllowedTips, SIGN_IN_WHY, tabAccess, type RoomTab, type TabAccess } from '../../session/room-access';
 
 const REFRESH_SIGNAL_MS = 1000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { settle, type TestContext } from '../../app/test-context';
+import { settle, type TestContext } from '../../kernel/test-context';
 import { reply, type ServiceRequest } from '../../platform/fake/scripted-platform';
-import type { LiveMessage } from './live-message';
+import type { LiveMessage } from '../../feed/live-message';
 import { QACtrl } from './qa-ctrl';
 import { QuestionCtrl } from './question-ctrl';
 import { RoomCtrl } from './room-ctrl';

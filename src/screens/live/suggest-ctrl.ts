@@ -1,7 +1,7 @@
 import { loadPage } from '../../services/paging';
-import { tableRowsOf } from './live-message';
-import type { RoomTab } from './room-access';
-import { roomListKey, storedList, SUGGEST_LIST_KEY } from './room-lists';
+import { tableRowsOf } from '../../feed/live-message';
+import type { RoomTab } from '../../session/room-access';
+import { roomListKey, storedList, SUGGEST_LIST_KEY } from '../../feed/room-lists';
 import { RoomTabCtrl } from './room-tab';
 import { suggestionOf, type Suggestion } from './suggestion';
 

@@ -1,5 +1,5 @@
 // One row of a room's trading suggestions (service 10430), which has field names of its own.
-import { readRecord } from './live-message';
+import { readRecord } from '../../feed/live-message';
 
 export interface Suggestion {
   /** A date-time, shown as "MM-dd HH:mm". */

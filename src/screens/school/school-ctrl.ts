@@ -1,5 +1,5 @@
-import type { AppContext } from '../../app/context';
-import type { ScreenController } from '../../app/controller';
+import type { AppContext } from '../../kernel/context';
+import type { ScreenController } from '../../kernel/controller';
 
 /** The school screen: the firm's lessons page, embedded. The route's lesson segment is not used. */
 export class SchoolCtrl implements ScreenController {

@@ -1,0 +1,50 @@
+import type { Platform, TimerHandle } from './ports';
+import { JsonStore } from '../platform/json-store';
+import { OspService } from '../services/osp-service';
+import { AppEvents } from './events';
+import type { Navigation } from './navigation';
+import type { RootOperations } from './root-operations';
+import { createRootState, type RootState } from './root-state';
+import type { Settings } from './settings';
+
+/** Everything a controller may use. Every controller gets it in its constructor; nothing reaches for globals. */
+export interface AppContext {
+  settings: Settings;
+  root: RootState;
+  platform: Platform;
+  runtime: AppRuntime;
+  store: JsonStore;
+  events: AppEvents;
+  osp: OspService;
+  nav: Navigation;
+  rootOps: Partial<RootOperations>;
+}
+
+/** Run-wide values that are neither settings nor shared screen state. */
+export interface AppRuntime {
+  /** Kept beside the settings at the ready step ("ios", "android", ...); empty before it. */
+  platformName: string;
+  /** The one 60 s intraday refresh of the run, once the first home entry started it. */
+  intradayRefresh?: TimerHandle;
+}
+
+/** A navigator that does nothing, for the moment between creating the context and mounting the shell. */
+const detachedNavigation: Navigation = { go() {}, goState() {}, back() {} };
+
+export function createAppContext(
+  settings: Settings,
+  platform: Platform,
+  root: RootState = createRootState(),
+): AppContext {
+  return {
+    settings,
+    root,
+    platform,
+    runtime: { platformName: '' },
+    store: new JsonStore(platform.store, (message) => platform.console.warn(message)),
+    events: new AppEvents(),
+    osp: new OspService(settings, platform.http, platform.timers),
+    nav: detachedNavigation,
+    rootOps: {},
+  };
+}
