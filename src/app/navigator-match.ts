@@ -2,8 +2,10 @@
 // registered resolve: until a screen exists, its address is one that matches no route.
 import type { ControllerSource } from '../kernel/controller';
 import type { RouteParams } from '../kernel/navigation';
-import { buildAddress, getController, matchAddress, routeByState, routeParamNames, type Route } from './routes';
-import { SCREENS, type Screen } from '../kernel/screen-table';
+import { buildAddress, getController, routeParamNames, type Route } from '../kernel/routes';
+import type { Screen } from '../kernel/screen-table';
+import { matchAddress, routeByState } from './routes';
+import { SCREENS } from './screens';
 
 export interface ViewMatch {
   /** The address, written canonically: two addresses that differ in a parameter are two views. */

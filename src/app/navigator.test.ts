@@ -8,7 +8,7 @@ import {
 } from '../kernel/controller';
 import type { RouteParams } from '../kernel/navigation';
 import { Navigator, type ViewInstance } from './navigator';
-import { SCREENS } from '../kernel/screen-table';
+import { SCREENS } from './screens';
 import { createTestContext, settle, type TestContext } from '../kernel/test-context';
 import { FRAME_MS } from '../platform/fake/fake-timers';
 

@@ -4,7 +4,9 @@ import type { AppContext } from '../kernel/context';
 import type { ControllerFactory, ControllerSource, ScreenController } from '../kernel/controller';
 import type { Navigation, RouteParams } from '../kernel/navigation';
 import { ScreenResolver, type ViewMatch } from './navigator-match';
-import { HOME_ADDRESS, routeByState, ROUTES, TABS, type Route, type TabView } from './routes';
+import type { Route, TabView } from '../kernel/routes';
+import { HOME_ADDRESS, routeByState, TABS } from './routes';
+import { ROUTES } from './screens';
 import type { BarButton, Screen } from '../kernel/screen-table';
 
 export type { ViewMatch } from './navigator-match';

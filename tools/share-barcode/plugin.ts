@@ -2,7 +2,7 @@
 // build, so a phone camera pointed at it opens the download page the build shares.
 import QRCode from 'qrcode';
 import type { Plugin } from 'vite';
-import { makeSettings } from '../../src/app/settings.ts';
+import { makeSettings } from '../../src/kernel/settings.ts';
 
 export const BARCODE_FILE = 'images/barcode.png';
 

@@ -10,7 +10,7 @@ import {
   listOutline,
   person,
 } from 'ionicons/icons';
-import type { TabView } from '../routes';
+import type { TabView } from '../../kernel/routes';
 import type { BarIcon } from '../../kernel/screen-table';
 
 export const TAB_ICONS: Readonly<Record<TabView, { idle: string; selected: string }>> = {

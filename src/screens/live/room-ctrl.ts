@@ -8,6 +8,7 @@ import { askToSignIn } from '../../session/sign-in-request';
 import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
 import { readRecord } from '../../feed/live-message';
 import { mayAsk, PUBLIC_ROOM, roleOf, SIGN_IN_WHY } from '../../session/room-access';
+import { ROOM_TABS } from './live.screens';
 
 const TEACHERS_SERVICE = 10406;
 const ASK_SERVICE = 10435;
@@ -38,12 +39,6 @@ export function teacherOf(value: unknown): Teacher | undefined {
 export function teachersOf(answer: unknown): Teacher[] {
   return toRowList(answer).map(teacherOf).filter((teacher) => teacher !== undefined);
 }
-
-export const ROOM_TABS = [
-  { state: 'app.room.qa', title: '疑问解答' },
-  { state: 'app.room.suggest', title: '操作建议' },
-  { state: 'app.room.question', title: '我的提问' },
-] as const;
 
 /**
  * A live room: the role rules on entry, the three tabs, and the ask bar with which a signed-in customer puts a
