@@ -15,7 +15,10 @@ describe('the screen families joined', () => {
 
   it('gives every screen a route, a controller and a template', () => {
     for (const [template, screen] of Object.entries(SCREENS)) {
-      expect(ROUTES.map((route) => route.state), template).toContain(screen.route);
+      expect(
+        ROUTES.map((route) => route.state),
+        template,
+      ).toContain(screen.route);
       expect(screenControllers, template).toHaveProperty([screen.controller]);
       expect(screenTemplates, template).toHaveProperty([template]);
     }
