@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { applyForAccount, sendRiskEvaluation } from '../src/screens/account/opening-services';
+import { applyForAccount, sendRiskEvaluation } from '../src/services/catalogue/account-services';
 import { RISK_QUESTIONS } from '../src/screens/account/risk-questionnaire';
 import { OspService } from '../src/services/osp-service';
 import { WebHttp } from '../src/platform/web/web-http';

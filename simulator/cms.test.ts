@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OspService, type ServiceAnswer } from '../src/services/osp-service';
+import { getCMSArticleDetails, getCMSArticleList, getCMSArticleListWithContent, getCMSTypeList } from '../src/services/catalogue/content-services';
 import { WebHttp } from '../src/platform/web/web-http';
 import { FakeTimers } from '../src/platform/fake/fake-timers';
 import { call, cmsText, rows, startTestSimulator, type Row, type TestSimulator } from './test-support';
@@ -19,10 +20,10 @@ async function answered(pending: Promise<ServiceAnswer>): Promise<unknown> {
   return answer.value;
 }
 
-const typeList = (id: number) => answered(app.getCMSTypeList(id));
-const list = (id: number, page: number, sub = 0) => answered(app.getCMSArticleList(id, page, 10, sub));
-const withContent = (id: number, page: number, sub = 1) => answered(app.getCMSArticleListWithContent(id, page, 10, sub));
-const details = (id: number) => answered(app.getCMSArticleDetails(id));
+const typeList = (id: number) => answered(getCMSTypeList(app, id));
+const list = (id: number, page: number, sub = 0) => answered(getCMSArticleList(app, id, page, 10, sub));
+const withContent = (id: number, page: number, sub = 1) => answered(getCMSArticleListWithContent(app, id, page, 10, sub));
+const details = (id: number) => answered(getCMSArticleDetails(app, id));
 
 /** Every page of a query up to the first empty one. */
 async function allPages(page: (n: number) => Promise<unknown>): Promise<Row[][]> {

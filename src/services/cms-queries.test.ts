@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../platform/fake/fake-timers';
 import { ScriptedPlatform, reply } from '../platform/fake/scripted-platform';
+import {
+  getCMSArticleDetails,
+  getCMSArticleList,
+  getCMSArticleListWithContent,
+  getCMSTypeList,
+} from './catalogue/content-services';
 import { OspService } from './osp-service';
 
 const endpoints = {
@@ -32,37 +38,37 @@ describe('CMS queries', () => {
   it.each<[string, (osp: OspService) => unknown, string]>([
     [
       'getCMSTypeList',
-      (osp) => osp.getCMSTypeList(53),
+      (osp) => getCMSTypeList(osp, 53),
       'SqlFields=id%2Ctypename&SqlFrom=cms_arctype&SqlWhere=reid%3D53%20and%20ishidden<>1&SqlOrder=sortrank%20asc' +
         '&PageIndex=1&PageSize=100&TotalCount=0&PageCount=0',
     ],
     [
       'getCMSArticleList, the category alone',
-      (osp) => osp.getCMSArticleList(24, 2, 10, 0),
+      (osp) => getCMSArticleList(osp, 24, 2, 10, 0),
       `SqlFields=${LIST_FIELDS}&SqlFrom=${LIST_FROM}&SqlWhere=typeid%20in%20(%2724%27)&${ORDER}` +
         '&PageIndex=2&PageSize=10&TotalCount=0&PageCount=0',
     ],
     [
       'getCMSArticleList with its sub-categories',
-      (osp) => osp.getCMSArticleList('24', 1, 10, 1),
+      (osp) => getCMSArticleList(osp, '24', 1, 10, 1),
       `SqlFields=${LIST_FIELDS}&SqlFrom=${LIST_FROM}&SqlWhere=${subcolumns('typeid')}&${ORDER}` +
         '&PageIndex=1&PageSize=10&TotalCount=0&PageCount=0',
     ],
     [
       'getCMSArticleListWithContent, the category alone',
-      (osp) => osp.getCMSArticleListWithContent(24, 3, 10, 0),
+      (osp) => getCMSArticleListWithContent(osp, 24, 3, 10, 0),
       `SqlFields=${CONTENT_FIELDS}&SqlFrom=${BODY_FROM}&SqlWhere=a.typeid%20in%20(%2724%27)&${ORDER}` +
         '&PageIndex=3&PageSize=10&TotalCount=0&PageCount=0',
     ],
     [
       'getCMSArticleListWithContent with its sub-categories',
-      (osp) => osp.getCMSArticleListWithContent(24, 1, 10, 1),
+      (osp) => getCMSArticleListWithContent(osp, 24, 1, 10, 1),
       `SqlFields=${CONTENT_FIELDS}&SqlFrom=${BODY_FROM}&SqlWhere=${subcolumns('a.typeid')}&${ORDER}` +
         '&PageIndex=1&PageSize=10&TotalCount=0&PageCount=0',
     ],
     [
       'getCMSArticleDetails',
-      (osp) => osp.getCMSArticleDetails('1042'),
+      (osp) => getCMSArticleDetails(osp, '1042'),
       `SqlFields=${DETAIL_FIELDS}&SqlFrom=${BODY_FROM}&SqlWhere=c.aid%3D1042&${ORDER}` +
         '&PageIndex=1&PageSize=1&TotalCount=0&PageCount=0',
     ],
@@ -85,7 +91,7 @@ describe('CMS queries', () => {
 
   it('encodes the parameter text once more on the wire: each inner "%" again, "<" and ">" once', async () => {
     const { osp, service } = setup();
-    await osp.getCMSTypeList(53);
+    await getCMSTypeList(osp, 53);
     const wire = new URL(service.requests[0].url).search;
     expect(wire).toContain(
       '&TemplateData=SqlFields%3Did%252Ctypename%26SqlFrom%3Dcms_arctype%26SqlWhere%3Dreid%253D53%2520and%2520ishidden%3C%3E1' +
@@ -97,9 +103,9 @@ describe('CMS queries', () => {
     const { osp, service } = setup();
     const one = { id: 7, title: '白银日评' };
     service.queue(10338, reply.value({ root: null }), reply.value(one), reply.value([one, one]));
-    expect(await osp.getCMSArticleDetails(1)).toEqual({ ok: true, value: { root: null } });
-    expect(await osp.getCMSArticleDetails(7)).toEqual({ ok: true, value: one });
-    expect(await osp.getCMSArticleList(24, 1, 10, 0)).toEqual({ ok: true, value: [one, one] });
+    expect(await getCMSArticleDetails(osp, 1)).toEqual({ ok: true, value: { root: null } });
+    expect(await getCMSArticleDetails(osp, 7)).toEqual({ ok: true, value: one });
+    expect(await getCMSArticleList(osp, 24, 1, 10, 0)).toEqual({ ok: true, value: [one, one] });
   });
 
   it.each<[string, string | number, boolean]>([
@@ -119,10 +125,10 @@ describe('CMS queries', () => {
   ])('an id of %s is sent: %s', async (_name, id, sent) => {
     const { osp, service } = setup();
     const calls = [
-      osp.getCMSTypeList(id),
-      osp.getCMSArticleList(id, 1, 10, 0),
-      osp.getCMSArticleListWithContent(id, 1, 10, 1),
-      osp.getCMSArticleDetails(id),
+      getCMSTypeList(osp, id),
+      getCMSArticleList(osp, id, 1, 10, 0),
+      getCMSArticleListWithContent(osp, id, 1, 10, 1),
+      getCMSArticleDetails(osp, id),
     ];
     const answers = await Promise.all(calls);
     expect(service.requests).toHaveLength(sent ? 4 : 0);

@@ -1,8 +1,6 @@
 // The parameter texts of the CMS query service 10338. The service takes a table query in parts (columns, tables,
 // filter, order) plus a page; the four queries the strategy screens need are composed here and nowhere else.
 
-export const CMS_SERVICE = 10338;
-
 /** A category, article or parent id as it may come from a route, a row or a setting. */
 export type CmsId = string | number;
 

@@ -1,15 +1,6 @@
 import type { HttpPort, TimersPort } from '../kernel/ports';
 import { encodeTemplateData } from './template-data';
 import { parseCallbackAnswer } from './jsonp-answer';
-import {
-  CMS_SERVICE,
-  cmsArticleDetailsQuery,
-  cmsArticleListQuery,
-  cmsArticleListWithContentQuery,
-  cmsTypeListQuery,
-  type CmsId,
-  type Sublevel,
-} from './cms-queries';
 
 /**
  * What every service call resolves to: never a rejection. A failure carries the HTTP status when the platform
@@ -18,6 +9,10 @@ import {
 export type ServiceAnswer = { ok: true; value: unknown } | { ok: false; status?: number };
 
 export type ServiceVersion = string | number;
+
+/** Every service of the platform takes data type 4, and all but one version "1.0". */
+export const DATA_TYPE = 4;
+export const DEFAULT_VERSION: ServiceVersion = '1.0';
 
 interface ServiceSettings {
   OspServiceUrl: string;
@@ -44,12 +39,17 @@ export class OspService {
   ) {}
 
   /** Sent with the session cookie: the general endpoint knows the signed-in user by it. */
-  ExecuteService(ServiceID: number, TemplateData: string, DataType = 4, Version: ServiceVersion = '1.0') {
+  ExecuteService(ServiceID: number, TemplateData: string, DataType = DATA_TYPE, Version = DEFAULT_VERSION) {
     return this.send(this.endpoints.OspServiceUrl, ServiceID, TemplateData, DataType, Version, true);
   }
 
   /** Market data only: 10336, 10457 and 10459. Public data, so no cookie goes there. */
-  ExecuteQuoteService(ServiceID: number, TemplateData: string, DataType = 4, Version: ServiceVersion = '1.0') {
+  ExecuteQuoteService(
+    ServiceID: number,
+    TemplateData: string,
+    DataType = DATA_TYPE,
+    Version = DEFAULT_VERSION,
+  ) {
     return this.send(this.endpoints.QuoteServiceUrl, ServiceID, TemplateData, DataType, Version, false);
   }
 
@@ -68,36 +68,6 @@ export class OspService {
     }
   }
 
-  /** The visible child categories of a CMS column; answered as received. */
-  getCMSTypeList(parenttypeid: CmsId): Promise<ServiceAnswer> {
-    return this.cms(cmsTypeListQuery(parenttypeid));
-  }
-
-  /** One page of a CMS category's articles, without reading password and body. */
-  getCMSArticleList(
-    typeid: CmsId,
-    pageindex: number,
-    pagesize: number,
-    Sublevel: Sublevel,
-  ): Promise<ServiceAnswer> {
-    return this.cms(cmsArticleListQuery(typeid, pageindex, pagesize, Sublevel));
-  }
-
-  /** One page of a CMS category's articles with reading password and body. */
-  getCMSArticleListWithContent(
-    typeid: CmsId,
-    pageindex: number,
-    pagesize: number,
-    Sublevel: Sublevel,
-  ): Promise<ServiceAnswer> {
-    return this.cms(cmsArticleListWithContentQuery(typeid, pageindex, pagesize, Sublevel));
-  }
-
-  /** One CMS article with its body: a single object, or {"root":null} when there is none. */
-  getCMSArticleDetails(articleid: CmsId): Promise<ServiceAnswer> {
-    return this.cms(cmsArticleDetailsQuery(articleid));
-  }
-
   /** Reads a file packaged with the app and parses it as JSON. */
   async getLocalJsonData(path: string): Promise<ServiceAnswer> {
     try {
@@ -110,13 +80,6 @@ export class OspService {
   /** Number of requests still waiting for their answer. */
   get pendingCount(): number {
     return this.waiting.size;
-  }
-
-  /** A query refused for its id is a failure at once, with nothing sent. */
-  private cms(templateData: string | undefined): Promise<ServiceAnswer> {
-    return templateData === undefined
-      ? Promise.resolve(FAILED)
-      : this.ExecuteService(CMS_SERVICE, templateData, 4, '1.0');
   }
 
   private async send(

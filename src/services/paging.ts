@@ -54,3 +54,23 @@ export async function loadPage<Row, K extends string>(
   (owner as Record<K, Row[]>)[list] = shown;
   if (source.storeKey !== undefined) ctx.store.set(source.storeKey, shown);
 }
+
+/** A pull-to-refresh shows for this long, whether or not its answer came: a slow answer does not hold it. */
+export const REFRESH_SIGNAL_MS = 1000;
+
+/** Ends a pull's (or a load-more's) signal once REFRESH_SIGNAL_MS have passed. */
+export function endSignalLater(ctx: AppContext, complete: () => void): void {
+  ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+}
+
+/** Pull-to-refresh: `reload` starts, and the pull ends after REFRESH_SIGNAL_MS whatever the answer. */
+export function pullToRefresh(ctx: AppContext, reload: () => Promise<void>, complete: () => void): void {
+  void reload();
+  endSignalLater(ctx, complete);
+}
+
+/** Load-more: `next` starts, and the trigger is released at once, without waiting for the answer. */
+export function loadMoreAtOnce(next: () => Promise<void>, complete: () => void): void {
+  void next();
+  complete();
+}

@@ -4,15 +4,14 @@ import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import type { WeekDay } from '../../kernel/root-state';
 import { recordRows, type AnswerRow } from '../../services/answer-fields';
-import { paramText } from '../../services/template-data';
+import { requestCalendarDay } from '../../services/catalogue/content-services';
+import { pullToRefresh } from '../../services/paging';
 import { stripMark } from './category-strip';
 import { enterStrategyScreen } from './root-column';
 import { dayText, weekStrip } from './week-strip';
 
-export const CALENDAR_SERVICE = 10423;
 export const NETWORK_TOAST = '对不起,网络异常!';
 const TOAST_MS = 2000;
-const REFRESH_SIGNAL_MS = 1000;
 
 /** One event: `area_code`, `area_name`, `EVENT`, `days`, `times`, `LAST_VALUE`, `EXCEP_VALUE`, `REAL_VALUE`. */
 export type CalendarEvent = AnswerRow;
@@ -54,7 +53,7 @@ export class FinanceCtrl implements ScreenController {
     if (meansToday(day)) this.keepWeekOfToday();
     const shown = meansToday(day) ? this.today() : (day as string);
     this.activedDay = shown;
-    const pending = this.ctx.osp.ExecuteService(CALENDAR_SERVICE, paramText({ p_day: shown }), 4, '1.0');
+    const pending = requestCalendarDay(this.ctx.osp, shown);
     this.scrollToTop += 1;
     const answer = await pending;
     const rows = answer.ok ? recordRows(answer.value) : undefined;
@@ -73,8 +72,7 @@ export class FinanceCtrl implements ScreenController {
 
   /** Back to today, whichever day is shown; the pull ends after 1 s. */
   doRefresh(complete: () => void): void {
-    void this.load(undefined);
-    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+    pullToRefresh(this.ctx, () => this.load(undefined), complete);
   }
 
   private today(): string {

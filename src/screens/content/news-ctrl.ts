@@ -4,8 +4,9 @@ import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import { recordRows } from '../../services/answer-fields';
+import { getCMSArticleList, getCMSArticleListWithContent } from '../../services/catalogue/content-services';
 import type { ServiceAnswer } from '../../services/osp-service';
-import { loadPage, type PageSource } from '../../services/paging';
+import { loadMoreAtOnce, loadPage, pullToRefresh, type PageSource } from '../../services/paging';
 import { stripMark } from './category-strip';
 import { entryAddress, storedArticles, type CmsArticle } from './cms-article';
 import { enterStrategyScreen } from './root-column';
@@ -13,7 +14,6 @@ import { getPassWord, readBook } from './shelf';
 
 export const NEWS_LIST_KEY = 'LocalCMSNewsList';
 const PAGE_SIZE = 10;
-const REFRESH_SIGNAL_MS = 1000;
 /** The e-book and video columns are listed with their bodies and the articles of their sub-columns. */
 const WITH_CONTENT = new Set(['1', '13']);
 
@@ -68,14 +68,12 @@ export class NewsCtrl implements ScreenController {
 
   /** The next page; the trigger is released at once, without waiting for the answer. */
   loadMore(complete: () => void): void {
-    void this.load(this.currentPage);
-    complete();
+    loadMoreAtOnce(() => this.load(this.currentPage), complete);
   }
 
   /** Page 1 afresh; the pull ends after 1 s whether or not the answer came. Paging stays as it is. */
   doRefresh(complete: () => void): void {
-    void this.load(1);
-    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+    pullToRefresh(this.ctx, () => this.load(1), complete);
   }
 
   /** The e-book shelf: a tap on a book. */
@@ -106,8 +104,8 @@ export class NewsCtrl implements ScreenController {
     const { events, osp } = this.ctx;
     events.emit('loading:show');
     const answer = WITH_CONTENT.has(this.typeid)
-      ? osp.getCMSArticleListWithContent(this.typeid, page, PAGE_SIZE, 1)
-      : osp.getCMSArticleList(this.typeid, page, PAGE_SIZE, 0);
+      ? getCMSArticleListWithContent(osp, this.typeid, page, PAGE_SIZE, 1)
+      : getCMSArticleList(osp, this.typeid, page, PAGE_SIZE, 0);
     events.emit('loading:hide');
     return answer;
   }

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
-import { ARTICLE_KEY, NewsDetailCtrl } from './news-detail-ctrl';
+import { ARTICLE_KEY } from './article-store';
+import { NewsDetailCtrl } from './news-detail-ctrl';
 
 const ARTICLE = {
   id: 1042,

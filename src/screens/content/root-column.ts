@@ -1,5 +1,6 @@
 // The categories of the CMS root column, fetched once per run by the first strategy screen that is entered.
 import type { AppContext } from '../../kernel/context';
+import { getCMSTypeList } from '../../services/catalogue/content-services';
 
 export const TYPE_LIST_KEY = 'CMSTypeList';
 
@@ -8,7 +9,7 @@ export const TYPE_LIST_KEY = 'CMSTypeList';
  * answer, a stored one serves. Without either, `loadSideMenu` stays false and the next entry tries again.
  */
 export async function fetchRootColumn(ctx: AppContext): Promise<void> {
-  const answer = await ctx.osp.getCMSTypeList(ctx.settings.CMSTypeID);
+  const answer = await getCMSTypeList(ctx.osp, ctx.settings.CMSTypeID);
   if (answer.ok) {
     ctx.root.catagory = answer.value;
     ctx.root.loadSideMenu = true;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
-import { ARTICLE_KEY } from './news-detail-ctrl';
+import { ARTICLE_KEY } from './article-store';
 import { plainBody, videoAddress, VideoCtrl } from './video-ctrl';
 
 const DEFAULT_VIDEO = 'http://img.example.com/uploads/video/default.mp4';

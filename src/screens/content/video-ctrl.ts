@@ -7,7 +7,7 @@ import { textOf, truePhotoUrl } from '../../common/filters';
 import { htmlDecode, removeHtmlTag } from '../../common/html';
 import type { VideoPlayer } from '../../kernel/ports';
 import type { CmsArticle } from './cms-article';
-import { ARTICLE_KEY, fetchedArticle, storedArticle } from './news-detail-ctrl';
+import { fetchAndKeepArticle, storedArticle } from './article-store';
 
 /**
  * The video's address: the description with its first ".flv" (as written, in lower case) made ".mp4", since the
@@ -109,21 +109,19 @@ export class VideoCtrl implements ScreenController {
   }
 
   /**
-   * Keeps the answer as received. An answer without a row is not kept: a video missing once is asked for again
-   * at its page's next showing, instead of playing the default video for ever.
+   * Asks for the video's article, which is kept once it has come. One without a row is not kept: a video missing
+   * once is asked for again at its page's next showing, instead of playing the default video for ever.
    */
   private async fetch(): Promise<void> {
-    const { osp, store } = this.ctx;
     this.fetching = true;
     this.failed = false;
-    const row = await fetchedArticle(this.ctx, 'video', this.id, osp.getCMSArticleDetails(this.id));
+    const article = await fetchAndKeepArticle(this.ctx, 'video', this.id);
     this.fetching = false;
-    if (row === undefined) {
+    if (article === undefined) {
       this.failed = true;
       return;
     }
-    this.article = row.article;
-    store.set(ARTICLE_KEY + this.id, row.answer);
+    this.article = article;
     // The page may already be showing: the player starts as soon as the article is there.
     if (this.shown) this.giveSource();
   }
