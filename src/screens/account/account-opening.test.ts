@@ -4,7 +4,7 @@ import { createTestContext, settle, type TestContext } from '../../kernel/test-c
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { firstRefusal } from './account-opening';
 import { MyCtrl } from './my-ctrl';
-import type { AccountApplicationValues } from './opening-services';
+import type { AccountApplicationValues } from '../../services/catalogue/account-services';
 
 // 2026 on the test clock: an 18-digit number born in 2008 is 18, one born in 1966 is 60.
 const YEAR = 2026;

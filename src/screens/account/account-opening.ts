@@ -6,7 +6,7 @@ import { idBirthDate, isBank, isIssuableIdNum, isMobile } from '../../common/val
 import { firstRow, statusIs } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
 import { applicationNumberOf, keepApplication, keptAppNo } from './kept-application';
-import { applyForAccount, type AccountApplicationValues } from './opening-services';
+import { applyForAccount, type AccountApplicationValues } from '../../services/catalogue/account-services';
 
 export interface BankEntry {
   /** Shown. */

@@ -3,7 +3,7 @@ import type { ScreenController } from '../../kernel/controller';
 import type { ResetForm } from '../../kernel/root-state';
 import { isMobile } from '../../common/validators';
 import type { TimerHandle } from '../../kernel/ports';
-import { checkPassword, fetchProfile, requestSmsCode, signInByCode } from './account-services';
+import { checkPassword, fetchProfile, requestSmsCode, signInByCode } from '../../services/catalogue/account-services';
 import { firstRow, idField, presentText, statusIs } from '../../services/answer-fields';
 import { md5Hex } from './digest';
 import { userInfoFromProfile, type SignInWay } from './profile';

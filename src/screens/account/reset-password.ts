@@ -4,7 +4,7 @@ import type { ResetForm } from '../../kernel/root-state';
 import { isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import type { ServiceAnswer } from '../../services/osp-service';
-import { requestPasswordReset } from './account-services';
+import { requestPasswordReset } from '../../services/catalogue/account-services';
 
 const TITLE = '信息提示';
 const TOO_MANY_REQUESTS = 429;

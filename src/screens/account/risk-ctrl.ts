@@ -2,7 +2,7 @@ import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import { firstRow, statusIs } from '../../services/answer-fields';
 import { forgetApplication, keptAppNo } from './kept-application';
-import { sendRiskEvaluation } from './opening-services';
+import { sendRiskEvaluation } from '../../services/catalogue/account-services';
 import { DECLARATION_SLIDE, RISK_QUESTIONS } from './risk-questionnaire';
 
 export const OK_PICTURE = './images/ok.gif';
