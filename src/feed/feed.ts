@@ -2,12 +2,11 @@
 // with their own page size and keep what they show under the one store key.
 import type { AppContext } from '../kernel/context';
 import { storedRows } from '../services/answer-fields';
+import { requestFeedPage } from '../services/catalogue/live-services';
 import { loadPage, type PagingState } from '../services/paging';
-import { paramText } from '../services/template-data';
 import { liveMessageOf, messageRows, type LiveMessage } from './live-message';
 
 export const FEED_KEY = 'LocalTextLiveList';
-const FEED_SERVICE = 10434;
 
 /** The list a feed screen last stored, read as the answers are; absent, corrupt or not a list reads as empty. */
 export function storedFeed(ctx: AppContext): LiveMessage[] {
@@ -26,7 +25,7 @@ export function loadFeedPage<K extends string>(
   size: number,
 ): Promise<void> {
   return loadPage(ctx, owner, list, page, {
-    request: (n) => ctx.osp.ExecuteService(FEED_SERVICE, paramText({ p_roomid: 0, p_page: n, p_pageSize: size }), 4, '1.0'),
+    request: (n) => requestFeedPage(ctx.osp, n, size),
     rows: messageRows,
     storeKey: FEED_KEY,
   });

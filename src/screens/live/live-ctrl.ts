@@ -3,10 +3,10 @@ import type { ScreenController } from '../../kernel/controller';
 import { dropSignInRequest } from '../../session/sign-in-request';
 import { loadFeedPage, storedFeed } from '../../feed/feed';
 import type { LiveMessage } from '../../feed/live-message';
+import { loadMoreAtOnce, pullToRefresh } from '../../services/paging';
 import { LIVE_ROOMS, type LiveRoom } from './live-rooms';
 
 const PAGE_SIZE = 5;
-const REFRESH_SIGNAL_MS = 1000;
 
 /**
  * The text-live tab: the room menu and the feed, five rows a page, no page limit. Nothing is requested when the
@@ -45,14 +45,12 @@ export class LiveCtrl implements ScreenController {
    * not the answer came.
    */
   doRefresh(complete: () => void): void {
-    void this.load(1);
-    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+    pullToRefresh(this.ctx, () => this.load(1), complete);
   }
 
   /** Load-more: the next page; the trigger is released at once, without waiting for the answer. */
   loadMore(complete: () => void): void {
-    void this.load(this.currentPage);
-    complete();
+    loadMoreAtOnce(() => this.load(this.currentPage), complete);
   }
 
   openRoom(room: LiveRoom): void {

@@ -1,3 +1,4 @@
+import { requestQaPage } from '../../services/catalogue/live-services';
 import { loadPage } from '../../services/paging';
 import { messageRows } from '../../feed/live-message';
 import type { RoomTab } from '../../session/room-access';
@@ -5,7 +6,6 @@ import { QA_LIST_KEY, roomListKey, storedList, threadOf } from '../../feed/room-
 import { RoomTabCtrl } from './room-tab';
 import { decorateNickName, groupThreads, type Thread } from '../../feed/threads';
 
-const QA_SERVICE = 10431;
 const PAGE_SIZE = 20;
 
 /** "疑问解答": the room's questions and the teachers' answers, in threads, twenty rows a page. */
@@ -23,7 +23,7 @@ export class QACtrl extends RoomTabCtrl {
   loadQA(page: number): Promise<void> {
     if (!this.mayLoad()) return Promise.resolve();
     return loadPage(this.ctx, this, 'qalist', page, {
-      request: (n) => this.request(QA_SERVICE, { p_roomid: this.roomId, p_page: n, p_pageSize: PAGE_SIZE }),
+      request: (n) => requestQaPage(this.ctx.osp, this.roomId, n, PAGE_SIZE),
       rows: (answer) => {
         const rows = messageRows(answer);
         return rows && groupThreads(rows.map(decorateNickName));

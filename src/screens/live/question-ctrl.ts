@@ -1,3 +1,4 @@
+import { requestOwnQuestionsPage } from '../../services/catalogue/live-services';
 import { loadPage } from '../../services/paging';
 import { guestUserInfo, readUserInfo, type UserInfo } from '../../session/user-info';
 import { messageRows, type LiveMessage } from '../../feed/live-message';
@@ -6,7 +7,6 @@ import { questionListKey, storedList, threadOf } from '../../feed/room-lists';
 import { RoomTabCtrl } from './room-tab';
 import { groupThreads, recordLabel, type RecordLabel, type Thread } from '../../feed/threads';
 
-const QUESTION_SERVICE = 10432;
 const PAGE_SIZE = 10;
 
 /** "我的提问": the signed-in user's own questions in the room with their answers, in threads, ten rows a page. */
@@ -52,8 +52,7 @@ export class QuestionCtrl extends RoomTabCtrl {
 
   private loadOne(page: number): Promise<void> {
     return loadPage(this.ctx, this, 'datalist', page, {
-      request: (n) =>
-        this.request(QUESTION_SERVICE, { p_roomid: this.roomId, p_userid: this.user.userId, p_page: n, p_pageSize: this.limit }),
+      request: (n) => requestOwnQuestionsPage(this.ctx.osp, this.roomId, this.user.userId, n, this.limit),
       rows: (answer) => {
         const rows = messageRows(answer);
         if (rows !== undefined) this.noteData(page, rows);

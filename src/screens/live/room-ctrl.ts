@@ -1,23 +1,19 @@
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
-import { firstRow, statusIs } from '../../services/answer-fields';
+import { firstRow, statusIs, storedRows } from '../../services/answer-fields';
+import { requestTeachers, sendQuestion } from '../../services/catalogue/live-services';
 import { toRowList } from '../../services/rows';
-import { paramText } from '../../services/template-data';
 import { askToSignIn } from '../../session/sign-in-request';
 import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
 import { readRecord } from '../../feed/live-message';
 import { mayAsk, PUBLIC_ROOM, roleOf, SIGN_IN_WHY } from '../../session/room-access';
 import { ROOM_TABS } from './live.screens';
 
-const TEACHERS_SERVICE = 10406;
-const ASK_SERVICE = 10435;
 /** The ask bar's avatar button before a teacher is chosen. */
 export const DEFAULT_AVATAR = 'images/foot_photo.png';
 /** The teacher list slides open and shut in this time. */
 export const TEACHER_LIST_SLIDE_MS = 100;
-/** Where a question comes from: 1 website, 2 WeChat, 3 app. */
-const FROM_THE_APP = 3;
 
 /** One of the room's teachers (service 10406). */
 export interface Teacher {
@@ -37,7 +33,7 @@ export function teacherOf(value: unknown): Teacher | undefined {
 
 /** The teachers of a 10406 answer: a list, one bare row or none; rows that are not records are left out. */
 export function teachersOf(answer: unknown): Teacher[] {
-  return toRowList(answer).map(teacherOf).filter((teacher) => teacher !== undefined);
+  return storedRows(toRowList(answer), teacherOf);
 }
 
 /**
@@ -128,20 +124,12 @@ export class RoomCtrl implements ScreenController {
     if (this.content === '') return this.refuse('请输入问题内容');
     if (this.currentPresid === undefined) return this.refuse('请选择提问老师');
     const question = this.content;
-    const answer = await this.ctx.osp.ExecuteService(
-      ASK_SERVICE,
-      paramText({
-        p_userid: record?.userId ?? 0,
-        p_nickname: record?.nickName ?? '',
-        p_presid: this.currentPresid,
-        p_msgcont: question,
-        p_userip: "''",
-        p_ansid: 0,
-        p_msgsource: FROM_THE_APP,
-      }),
-      4,
-      '1.0',
-    );
+    const answer = await sendQuestion(this.ctx.osp, {
+      userId: record?.userId ?? 0,
+      nickName: record?.nickName ?? '',
+      teacherId: this.currentPresid,
+      text: question,
+    });
     this.checkSubmitFlg = false;
     if (!answer.ok) return this.alert('对不起,提交问题出现异常，请重新试下.');
     if (!statusIs(firstRow(answer.value)?.RowCount, 1)) return this.alert('对不起,提交问题失败，请重新试下.');
@@ -153,7 +141,7 @@ export class RoomCtrl implements ScreenController {
 
   /** The room's teachers; also "重试" of an empty teacher list. A failed request leaves the list as it is. */
   async loadTeachers(): Promise<void> {
-    const answer = await this.ctx.osp.ExecuteService(TEACHERS_SERVICE, paramText({ p_RoomID: this.roomId }), 4, '1.0');
+    const answer = await requestTeachers(this.ctx.osp, this.roomId);
     if (answer.ok) this.teacherList = teachersOf(answer.value);
   }
 

@@ -3,14 +3,10 @@
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
-import type { ServiceAnswer } from '../../services/osp-service';
-import type { PagingState } from '../../services/paging';
-import { paramText } from '../../services/template-data';
+import { loadMoreAtOnce, pullToRefresh, type PagingState } from '../../services/paging';
 import { askToSignIn } from '../../session/sign-in-request';
 import { readUserInfo } from '../../session/user-info';
 import { notAllowedTips, SIGN_IN_WHY, tabAccess, type RoomTab, type TabAccess } from '../../session/room-access';
-
-const REFRESH_SIGNAL_MS = 1000;
 
 export abstract class RoomTabCtrl implements ScreenController, PagingState {
   readonly roomId: string;
@@ -50,14 +46,12 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
    * answer.
    */
   doRefresh(complete: () => void): void {
-    void this.loadAt(1);
-    this.ctx.platform.timers.setTimeout(complete, REFRESH_SIGNAL_MS);
+    pullToRefresh(this.ctx, () => this.loadAt(1), complete);
   }
 
   /** Load-more: the next page; the trigger is released at once, without waiting for the answer. */
   loadMore(complete: () => void): void {
-    void this.loadAt(this.currentPage);
-    complete();
+    loadMoreAtOnce(() => this.loadAt(this.currentPage), complete);
   }
 
   /** Load-more is offered while there may be more, and in a gated tab only while its content may be shown. */
@@ -76,9 +70,5 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
   /** The access rule as it stands now, from the record stored now. */
   protected access(): TabAccess {
     return tabAccess(this.tab, readUserInfo(this.ctx.store), Number(this.roomId));
-  }
-
-  protected request(serviceId: number, values: Record<string, string | number>): Promise<ServiceAnswer> {
-    return this.ctx.osp.ExecuteService(serviceId, paramText(values), 4, '1.0');
   }
 }

@@ -1,3 +1,4 @@
+import { requestSuggestionsPage } from '../../services/catalogue/live-services';
 import { loadPage } from '../../services/paging';
 import { tableRowsOf } from '../../feed/live-message';
 import type { RoomTab } from '../../session/room-access';
@@ -5,7 +6,6 @@ import { roomListKey, storedList, SUGGEST_LIST_KEY } from '../../feed/room-lists
 import { RoomTabCtrl } from './room-tab';
 import { suggestionOf, type Suggestion } from './suggestion';
 
-const SUGGEST_SERVICE = 10430;
 const PAGE_SIZE = 5;
 
 /** "操作建议": the teachers' trading suggestions of the room, five a page. */
@@ -26,7 +26,7 @@ export class SuggestCtrl extends RoomTabCtrl {
   load(page: number): Promise<void> {
     if (!this.mayLoad()) return Promise.resolve();
     return loadPage(this.ctx, this, 'datalist', page, {
-      request: (n) => this.request(SUGGEST_SERVICE, { p_roomid: this.roomId, p_page: n, p_pageSize: this.limit }),
+      request: (n) => requestSuggestionsPage(this.ctx.osp, this.roomId, n, this.limit),
       rows: (answer) => tableRowsOf(answer, suggestionOf),
       storeKey: this.storeKey,
     });
