@@ -25,10 +25,14 @@ function start(platform: Platform): void {
   // The start screen's code is asked for before the shell is drawn, so that it arrives as soon as it can.
   followAddressBar(nav, hashAddressBar());
   platform.device.backKey?.follow(() => nav.systemBack());
+  // A tap on one of the app's notifications opens its screen, also one that started the app.
+  platform.notifications.onTap((route) => nav.go(route));
   if (nav.currentAddress() === `#${HOME_ADDRESS}`) askBannersEarly(ctx);
   app.mount('#app');
   void runReadySteps(ctx);
   offerNewVersions(ctx);
+  // A browser's reminders are timers of the page: each start sets them again (their code is not the first screen's).
+  void import('./market/kept-reminders').then((reminders) => reminders.armKeptReminders(ctx));
 
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));

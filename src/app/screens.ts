@@ -7,6 +7,7 @@ import type { ControllerSource } from '../kernel/controller';
 import type { Route } from '../kernel/routes';
 import type { Screen, ScreenFamily, TemplateLoader } from '../kernel/screen-table';
 import { accountScreens } from '../screens/account/account.screens';
+import { alertsScreens } from '../screens/alerts/alerts.screens';
 import { chartsScreens } from '../screens/charts/charts.screens';
 import { contentScreens } from '../screens/content/content.screens';
 import { homeScreens } from '../screens/home/home.screens';
@@ -16,6 +17,7 @@ import { schoolScreens } from '../screens/school/school.screens';
 export const FAMILIES: readonly ScreenFamily[] = [
   homeScreens,
   chartsScreens,
+  alertsScreens,
   contentScreens,
   accountScreens,
   liveScreens,

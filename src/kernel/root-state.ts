@@ -28,6 +28,15 @@ export interface SignInRequest {
   params: Record<string, string>;
 }
 
+/** A line over the screen telling of something that fired while the app is shown; a tap opens `route`. */
+export interface InAppNotice {
+  id: number;
+  text: string;
+  route: string;
+  /** Takes it away by itself. */
+  timer: number;
+}
+
 export interface RootState {
   isInitEsb: EsbFlag;
   loadSideMenu?: boolean;
@@ -50,8 +59,10 @@ export interface RootState {
   resetDialogOpen: boolean;
   /** Whether the reset dialog has been created: at its first opening, and for the rest of the run. */
   resetDialogCreated: boolean;
+  /** The in-app notices now shown, the oldest first. */
+  notices: InAppNotice[];
 }
 
 export function createRootState(): RootState {
-  return { isInitEsb: 'unset', resetDialogOpen: false, resetDialogCreated: false };
+  return { isInitEsb: 'unset', resetDialogOpen: false, resetDialogCreated: false, notices: [] };
 }

@@ -19,7 +19,8 @@ const PRICE_FIELDS = ['NowPrice', 'PrevClose', 'TodayOpen', 'TodayHigh', 'TodayL
 export type QuoteDirection = 'up' | 'down' | 'level';
 export type QuoteColor = 'red' | 'green' | 'black';
 
-const QUOTE_LIST_KEY = 'LocalQuoteList';
+/** The store's key of the board's last quote list. */
+export const QUOTE_LIST_KEY = 'LocalQuoteList';
 const QUOTE_SERVICE = 10336;
 const MARKET_TYPE = 589835;
 
@@ -49,7 +50,7 @@ export function quoteOf(value: unknown): Quote | undefined {
 }
 
 /** Rows that can be shown as quotes; a malformed element of a list is left out rather than shown broken. */
-function quoteRows(list: unknown[]): Quote[] {
+export function quoteRows(list: unknown[]): Quote[] {
   return list.map(quoteOf).filter((quote): quote is Quote => quote !== undefined);
 }
 
@@ -64,9 +65,13 @@ export function storedQuotes(ctx: AppContext): Quote[] {
 /**
  * The home board's refresh of both products: shows the stored list at once, then a list answer, which is
  * also stored. Any other answer shows the list this refresh began with again, even when an overlapping
- * refresh has shown a newer one meanwhile; a failure leaves the board as it is.
+ * refresh has shown a newer one meanwhile; a failure leaves the board as it is. Resolves to the rows of a list
+ * answer, the only fresh ones.
  */
-export async function refreshBoardQuotes(ctx: AppContext, show: (list: Quote[]) => void): Promise<void> {
+export async function refreshBoardQuotes(
+  ctx: AppContext,
+  show: (list: Quote[]) => void,
+): Promise<Quote[] | undefined> {
   const start = storedQuotes(ctx);
   show(start);
   const answer = await ctx.osp.ExecuteQuoteService(
@@ -75,14 +80,16 @@ export async function refreshBoardQuotes(ctx: AppContext, show: (list: Quote[]) 
     4,
     '1.0',
   );
-  if (!answer.ok) return;
+  if (!answer.ok) return undefined;
   if (!Array.isArray(answer.value)) {
     show(start);
-    return;
+    return undefined;
   }
   // Stored as it came; reading the store leaves out what is not a quote row, as showing does.
-  show(quoteRows(answer.value));
+  const fresh = quoteRows(answer.value);
+  show(fresh);
   ctx.store.set(QUOTE_LIST_KEY, answer.value);
+  return fresh;
 }
 
 /**

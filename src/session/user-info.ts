@@ -58,3 +58,9 @@ export function isSignedIn(record: UserInfo | undefined): record is UserInfo & {
   if (!record) return false;
   return record.roleId !== GUEST_ROLE_ID && record.mobile !== undefined;
 }
+
+/** Whose lists kept on the phone are in use: the signed-in user's id, else the guest record's. */
+export function currentUserId(store: JsonStore): number {
+  const record = readUserInfo(store);
+  return isSignedIn(record) ? record.userId : guestUserInfo().userId;
+}

@@ -8,7 +8,8 @@ import { firstRow, idField, presentText, statusIs } from '../../services/answer-
 import { md5Hex } from './digest';
 import { userInfoFromProfile, type SignInWay } from './profile';
 import { resetPassword } from './reset-password';
-import { USER_INFO_KEY } from '../../session/user-info';
+import { handOverReminders } from '../../market/kept-reminders';
+import { currentUserId, USER_INFO_KEY } from '../../session/user-info';
 
 export interface LoginForm {
   phoneNum: string;
@@ -136,7 +137,9 @@ export class LoginCtrl implements ScreenController {
     if (!row) return this.showMessage(UNREADABLE);
     const record = userInfoFromProfile(row, mobile, way, this.ctx.settings.ImgServerUrl);
     if (!record) return this.showMessage(UNREADABLE);
+    const before = currentUserId(this.ctx.store);
     this.ctx.store.set(USER_INFO_KEY, record);
+    void handOverReminders(this.ctx, before);
     if (way === 'code') this.forgetCode();
     // The screen is kept: a used secret must not wait in the form for the next person to tap "登录".
     user.pwd = '';

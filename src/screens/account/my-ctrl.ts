@@ -6,7 +6,8 @@ import { AccountOpening, type AccountForm } from './account-opening';
 import { forgetApplication } from './kept-application';
 import { removeQuestionLists } from '../../feed/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
-import { isSignedIn, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
+import { handOverReminders } from '../../market/kept-reminders';
+import { currentUserId, isSignedIn, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
 
 /**
  * One instance per screen of the me tab's `app.my` route (the me centre, the about page and the screens that lead on
@@ -48,7 +49,9 @@ export class MyCtrl implements ScreenController {
     // The platform's session ends too; the phone signs out at once, whether the platform hears of it or not.
     void this.ctx.osp.endSession();
     forgetApplication(this.ctx);
+    const before = currentUserId(this.ctx.store);
     this.ctx.store.remove(USER_INFO_KEY);
+    void handOverReminders(this.ctx, before);
     removeQuestionLists(this.ctx.store);
     this.ctx.root.showLogout = false;
     this.ctx.nav.goState('app.my', this.params, { rebuild: true });

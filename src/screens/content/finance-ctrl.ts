@@ -1,16 +1,21 @@
-// The finance calendar: the events of one day of the week, picked in the week strip. Nothing is stored.
+// The finance calendar: the events of one day of the week, picked in the week strip, each with a release time
+// carrying a bell that sets a reminder. Only the reminders are stored.
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import type { WeekDay } from '../../kernel/root-state';
+import type { CalendarReminder } from '../../market/calendar-reminders';
+import { dropReminder, keepReminder, keptReminders } from '../../market/kept-reminders';
 import { recordRows, type AnswerRow } from '../../services/answer-fields';
 import { requestCalendarDay } from '../../services/catalogue/content-services';
 import { pullToRefresh } from '../../services/paging';
 import { stripMark } from './category-strip';
+import { eventReminder } from './event-reminder';
 import { enterStrategyScreen } from './root-column';
 import { dayText, weekStrip } from './week-strip';
 
 export const NETWORK_TOAST = '对不起,网络异常!';
+export const REMINDER_SET_TOAST = '已设置提醒，将于公布前5分钟提醒';
 const TOAST_MS = 2000;
 
 /** One event: `area_code`, `area_name`, `EVENT`, `days`, `times`, `LAST_VALUE`, `EXCEP_VALUE`, `REAL_VALUE`. */
@@ -28,6 +33,8 @@ export class FinanceCtrl implements ScreenController {
   readonly stripMark: string | undefined;
   /** Counts the sends; the screen scrolls its event list to the top on each. */
   scrollToTop = 0;
+  /** The events whose bell is on: the ids of the customer's reminders. */
+  remindedIds: string[] = [];
   private readonly typename: string;
 
   constructor(
@@ -45,7 +52,36 @@ export class FinanceCtrl implements ScreenController {
   init(): void {
     this.keepWeekOfToday();
     enterStrategyScreen(this.ctx, this.typename);
+    this.readReminders();
     void this.load(undefined);
+  }
+
+  /** Reminders may have been deleted on "价格预警" meanwhile. */
+  onEnter(): void {
+    this.readReminders();
+  }
+
+  /** The reminder the event's bell sets; none for an event without a release time. */
+  bellOf(event: CalendarEvent): CalendarReminder | undefined {
+    return eventReminder(event);
+  }
+
+  isReminded(event: CalendarEvent): boolean {
+    const reminder = eventReminder(event);
+    return reminder !== undefined && this.remindedIds.includes(reminder.eventId);
+  }
+
+  /** A tap on a bell: sets the event's reminder, or takes it away when it is set. */
+  async toggleReminder(event: CalendarEvent): Promise<void> {
+    const reminder = eventReminder(event);
+    if (!reminder) return;
+    if (this.remindedIds.includes(reminder.eventId)) {
+      await dropReminder(this.ctx, reminder.eventId);
+    } else {
+      const refused = await keepReminder(this.ctx, reminder);
+      this.toast(refused ?? REMINDER_SET_TOAST);
+    }
+    this.readReminders();
   }
 
   /** Shows the events of `day` (a `date` of the strip), today for none; each answer replaces the rows as it arrives. */
@@ -58,12 +94,7 @@ export class FinanceCtrl implements ScreenController {
     const answer = await pending;
     const rows = answer.ok ? recordRows(answer.value) : undefined;
     if (rows === undefined) {
-      this.ctx.platform.dialogs.showOverlay({
-        text: NETWORK_TOAST,
-        spinner: false,
-        durationMs: TOAST_MS,
-        backdrop: false,
-      });
+      this.toast(NETWORK_TOAST);
       return;
     }
     this.datalist = rows;
@@ -73,6 +104,14 @@ export class FinanceCtrl implements ScreenController {
   /** Back to today, whichever day is shown; the pull ends after 1 s. */
   doRefresh(complete: () => void): void {
     pullToRefresh(this.ctx, () => this.load(undefined), complete);
+  }
+
+  private toast(text: string): void {
+    this.ctx.platform.dialogs.showOverlay({ text, spinner: false, durationMs: TOAST_MS, backdrop: false });
+  }
+
+  private readReminders(): void {
+    this.remindedIds = keptReminders(this.ctx).map((reminder) => reminder.eventId);
   }
 
   private today(): string {

@@ -100,8 +100,12 @@ export class HomeCtrl implements ScreenController {
     this.firstPictureShown();
   }
 
-  refreshQuote(): Promise<void> {
-    return refreshBoardQuotes(this.ctx, (list) => this.showBoard(list));
+  async refreshQuote(): Promise<void> {
+    const fresh = await refreshBoardQuotes(this.ctx, (list) => this.showBoard(list));
+    // The alerts' code is not part of the first screen: it comes with the first fresh answer.
+    if (fresh) {
+      void import('../../market/alert-notices').then((alerts) => alerts.watchFreshQuotes(this.ctx, fresh));
+    }
   }
 
   private showBoard(list: Quote[]): void {
