@@ -2,12 +2,11 @@
 // with the server's newer candles.
 import type { AppContext } from '../kernel/context';
 import { getFormatDate } from '../common/dates';
+import { requestCandles, requestIntraday } from '../services/catalogue/market-services';
+import { PRODUCT_CODES } from '../services/products';
 import { readCandle, readCandles, type Candle, type KType, K_TYPES, isDayPeriod } from './series';
 
-export const MARKET_CODES = ['30006', '30009'] as const;
-const MARKET_TYPE = 589835;
-const INTRADAY_SERVICE = 10459;
-const CANDLE_SERVICE = 10457;
+export const MARKET_CODES = PRODUCT_CODES;
 /** The second product's intraday download waits this long after a home entry, to spread the requests. */
 const SECOND_DOWNLOAD_DELAY_MS = 200;
 
@@ -38,12 +37,7 @@ async function downloadLine(ctx: AppContext, code: string): Promise<void> {
   const today = getFormatDate(ctx.platform.timers.now(), 'yyyyMMdd');
   if (!ctx.store.has(lineBeginDateKey(code))) ctx.root.isInitEsb = 'raised';
   ctx.store.setText(lineBeginDateKey(code), today);
-  const answer = await ctx.osp.ExecuteQuoteService(
-    INTRADAY_SERVICE,
-    `SecuCode=${code}&BeginDate=600&EndDate=400`,
-    4,
-    '1.0',
-  );
+  const answer = await requestIntraday(ctx.osp, code);
   if (!answer.ok) return;
   ctx.root.isInitEsb = 'lowered';
   // Stored as it came, {"root":null} too: a stored series that is not a list reads as empty. Any other root,
@@ -68,15 +62,10 @@ async function mergeCandles(ctx: AppContext, code: string, k: KType): Promise<vo
   ctx.store.set(kLineKey(code, k), seed);
 
   const seedEnd = seed[seed.length - 1][0];
-  const query = isDayPeriod(k)
-    ? `QueryCount=1000&BeginDate=${getFormatDate(seedEnd, 'yyyyMMdd')}&EndDate=${today}&QueryType=1&KType=${k}`
-    : `QueryCount=-800&BeginDate=${getFormatDate(now, 'Mdd')}0800&QueryType=2&KType=${k}`;
-  const answer = await ctx.osp.ExecuteQuoteService(
-    CANDLE_SERVICE,
-    `MarketType=${MARKET_TYPE}&SecuCode=${code}&${query}`,
-    4,
-    '1.0',
-  );
+  const range = isDayPeriod(k)
+    ? { days: { from: getFormatDate(seedEnd, 'yyyyMMdd'), to: today } }
+    : { minutesSince: `${getFormatDate(now, 'Mdd')}0800` };
+  const answer = await requestCandles(ctx.osp, code, k, range);
   if (!answer.ok) return;
   const newer = answerCandles(answer.value);
   if (newer === undefined) return;
@@ -103,8 +92,9 @@ function answerCandles(value: unknown): Candle[] | undefined {
 
 /** What every home entry and every cache clearing starts: both intraday series and both day-candle merges. */
 export function downloadHomeMarketData(ctx: AppContext): void {
-  storageLineData(ctx, '30006');
-  storageKLineData(ctx, '30006', 0);
-  storageKLineData(ctx, '30009', 0);
-  ctx.platform.timers.setTimeout(() => storageLineData(ctx, '30009'), SECOND_DOWNLOAD_DELAY_MS);
+  const [first, second] = PRODUCT_CODES;
+  storageLineData(ctx, first);
+  storageKLineData(ctx, first, 0);
+  storageKLineData(ctx, second, 0);
+  ctx.platform.timers.setTimeout(() => storageLineData(ctx, second), SECOND_DOWNLOAD_DELAY_MS);
 }

@@ -1,8 +1,8 @@
 // Home banners (service 10505): an object whose `banner` member lists complete picture addresses in display order.
 import type { AppContext } from '../../kernel/context';
+import { requestBanners } from '../../services/catalogue/content-services';
 
 export const BANNER_KEY = 'bannerList';
-const BANNER_SERVICE = 10505;
 
 /** The addresses of a banner answer; undefined when it has no `banner` list. Entries that are not texts are left out. */
 export function bannerAddresses(answer: unknown): string[] | undefined {
@@ -35,7 +35,7 @@ export function fetchBanners(ctx: AppContext): Promise<string[]> {
  * and the store as it was; a failure shows the stored answer's banners, if any.
  */
 async function askBanners(ctx: AppContext): Promise<string[]> {
-  const answer = await ctx.osp.ExecuteService(BANNER_SERVICE, '', 4, '1.0');
+  const answer = await requestBanners(ctx.osp);
   if (!answer.ok) return bannerAddresses(ctx.store.get<unknown>(BANNER_KEY)) ?? [];
   const banners = bannerAddresses(answer.value);
   if (banners === undefined) return [];

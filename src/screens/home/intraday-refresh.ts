@@ -2,13 +2,13 @@
 // whichever screen is shown.
 import type { AppContext } from '../../kernel/context';
 import { storageLineData } from '../../market/market-store';
+import { PRODUCT_CODES } from '../../services/products';
 
 const INTRADAY_REFRESH_MS = 60_000;
 
 export function startIntradayRefresh(ctx: AppContext): void {
   if (ctx.runtime.intradayRefresh !== undefined) return;
   ctx.runtime.intradayRefresh = ctx.platform.timers.setInterval(() => {
-    storageLineData(ctx, '30006');
-    storageLineData(ctx, '30009');
+    for (const code of PRODUCT_CODES) storageLineData(ctx, code);
   }, INTRADAY_REFRESH_MS);
 }
