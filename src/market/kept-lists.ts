@@ -2,6 +2,7 @@
 // user id, as the other per-user lists are kept. They are not removed at sign-out: signing in again as the same
 // customer finds them.
 import type { JsonStore } from '../platform/json-store';
+import { storedRows } from '../services/answer-fields';
 
 export function keptListKey(key: string, userId: number): string {
   return `${key}_${userId}`;
@@ -9,7 +10,5 @@ export function keptListKey(key: string, userId: number): string {
 
 /** The readable items of the stored list; a value that is no list reads as empty, an unreadable item is left out. */
 export function readKeptList<T>(store: JsonStore, key: string, read: (item: unknown) => T | undefined): T[] {
-  const stored = store.get<unknown>(key);
-  if (!Array.isArray(stored)) return [];
-  return stored.map(read).filter((item): item is T => item !== undefined);
+  return storedRows(store.get<unknown>(key), read);
 }
