@@ -28,20 +28,25 @@ describe('ready steps', () => {
 
   it.each([
     [
-      'iOS: accessory bar and scrolling off, status bar overlaid, default style, black',
+      'iOS: accessory bar and scrolling off, status bar overlaid, styled for the light theme, black',
       'ios',
       [
         'keyboard.hideAccessoryBar(true)',
         'keyboard.disableScroll(true)',
         'statusBar.overlaysWebView(true)',
-        'statusBar.styleDefault()',
+        'statusBar.styleDarkContent()',
         'statusBar.backgroundColorByName(black)',
       ],
     ],
     [
-      'Android: light-content status bar',
+      'Android: a status bar styled and coloured as the light title bar',
       'android',
-      ['keyboard.hideAccessoryBar(true)', 'keyboard.disableScroll(true)', 'statusBar.styleLightContent()'],
+      [
+        'keyboard.hideAccessoryBar(true)',
+        'keyboard.disableScroll(true)',
+        'statusBar.styleDarkContent()',
+        'statusBar.backgroundColorByName(#FFFFFF)',
+      ],
     ],
   ])('%s', async (_name, platform, calls) => {
     const device = new FakeDevice(platform, { keyboard: true, statusBar: true });
@@ -51,7 +56,11 @@ describe('ready steps', () => {
   });
 
   it.each([
-    ['no keyboard control', { statusBar: true }, ['statusBar.styleLightContent()']],
+    [
+      'no keyboard control',
+      { statusBar: true },
+      ['statusBar.styleDarkContent()', 'statusBar.backgroundColorByName(#FFFFFF)'],
+    ],
     [
       'no status-bar control',
       { keyboard: true },
@@ -66,6 +75,31 @@ describe('ready steps', () => {
     // the later steps still run
     expect(ctx.root.tips).toBe('');
     expect(typeof ctx.rootOps.OpenWin).toBe('function');
+  });
+
+  it.each([
+    ['ios', ['statusBar.styleDarkContent()', 'statusBar.styleLightContent()']],
+    [
+      'android',
+      [
+        'statusBar.styleDarkContent()',
+        'statusBar.backgroundColorByName(#FFFFFF)',
+        'statusBar.styleLightContent()',
+        'statusBar.backgroundColorByName(#1F1F1F)',
+      ],
+    ],
+  ])('on %s restyle the status bar with each change of theme', async (platform, calls) => {
+    const device = new FakeDevice(platform, { statusBar: true });
+    const ctx = createTestContext({ device });
+    ctx.fakes.appearance.setSystem('dark');
+    const done = runReadySteps(ctx);
+    device.becomeReady();
+    await done;
+    device.calls.length = 0;
+    ctx.theme.choose('light');
+    ctx.theme.choose('system');
+    ctx.theme.choose('dark');
+    expect(device.calls).toEqual(calls);
   });
 
   it('set the initial root state, leaving the reset dialog to its first opening', async () => {

@@ -1,19 +1,7 @@
 import type { AppContext } from '../kernel/context';
 import { listenForLoadingEvents } from './loading';
 import { installRootOperations } from './root-operations-impl';
-
-/** The status-bar requests: overlaid, default style and black on iOS; light content elsewhere. */
-function setUpStatusBar(ctx: AppContext): void {
-  const { statusBar } = ctx.platform.device;
-  if (!statusBar) return;
-  if (ctx.platform.device.platformName() === 'ios') {
-    statusBar.overlaysWebView(true);
-    statusBar.styleDefault();
-    statusBar.backgroundColorByName('black');
-  } else {
-    statusBar.styleLightContent();
-  }
-}
+import { setUpStatusBar } from './status-bar';
 
 /**
  * Start-up: runs the ready steps once the phone reports ready. Call it once per launch. The home screen may

@@ -6,6 +6,7 @@ import type { Navigation } from './navigation';
 import type { RootOperations } from './root-operations';
 import { createRootState, type RootState } from './root-state';
 import type { Settings } from './settings';
+import { ThemeService } from './theme';
 
 /** Everything a controller may use. Every controller gets it in its constructor; nothing reaches for globals. */
 export interface AppContext {
@@ -15,6 +16,8 @@ export interface AppContext {
   runtime: AppRuntime;
   store: JsonStore;
   events: AppEvents;
+  /** The light or dark theme the customer chose, or the phone's; what draws its own colours follows its change. */
+  theme: ThemeService;
   osp: OspService;
   nav: Navigation;
   rootOps: Partial<RootOperations>;
@@ -36,13 +39,15 @@ export function createAppContext(
   platform: Platform,
   root: RootState = createRootState(),
 ): AppContext {
+  const store = new JsonStore(platform.store, (message) => platform.console.warn(message));
   return {
     settings,
     root,
     platform,
     runtime: { platformName: '' },
-    store: new JsonStore(platform.store, (message) => platform.console.warn(message)),
+    store,
     events: new AppEvents(),
+    theme: new ThemeService(store, platform.appearance),
     osp: new OspService(settings, platform.http, platform.timers),
     nav: detachedNavigation,
     rootOps: {},

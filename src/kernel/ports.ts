@@ -83,6 +83,17 @@ export interface OverlayOptions {
   backdrop: boolean;
 }
 
+/** A choice of one among a few, as radio buttons in a dialog. */
+export interface ChoiceOptions {
+  title: string;
+  /** In the order shown: the value a choice answers with, and its text. */
+  choices: readonly { value: string; text: string }[];
+  /** The value checked when the dialog opens. */
+  chosen: string;
+  okText: string;
+  cancelText: string;
+}
+
 export interface OfferOptions {
   text: string;
   /** The one button that takes the offer. */
@@ -94,6 +105,8 @@ export interface DialogsPort {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true for OK, false for cancel. */
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Resolves to the value chosen on OK, undefined on cancel. */
+  choose(options: ChoiceOptions): Promise<string | undefined>;
   showOverlay(options: OverlayOptions): void;
   hideOverlay(): void;
   /**
@@ -151,8 +164,12 @@ export interface KeyboardControl {
 export interface StatusBarControl {
   overlaysWebView(overlay: boolean): void;
   styleDefault(): void;
+  /** A colour name, or "#RRGGBB". */
   backgroundColorByName(name: string): void;
+  /** Light text, for a dark bar. */
   styleLightContent(): void;
+  /** Dark text, for a light bar. */
+  styleDarkContent(): void;
 }
 
 /** The phone's own back key (Android's), which the app answers instead of the system. */
@@ -285,6 +302,18 @@ export interface NotificationsPort {
   onTap(handler: (route: string) => void): void;
 }
 
+export type Theme = 'light' | 'dark';
+
+/** The phone's light/dark setting, and the page drawn in a theme. */
+export interface AppearancePort {
+  /** The theme the phone is set to now. */
+  systemTheme(): Theme;
+  /** Calls `changed` with the phone's setting each time the user turns it while the app runs. */
+  followSystem(changed: (theme: Theme) => void): void;
+  /** Draws every screen in `theme` at once. */
+  show(theme: Theme): void;
+}
+
 /** Everything the phone gives, in one record. */
 export interface Platform {
   store: KeyValueStore | undefined;
@@ -299,6 +328,7 @@ export interface Platform {
   qqGroup: QQGroupPort;
   updates: AppUpdatesPort;
   notifications: NotificationsPort;
+  appearance: AppearancePort;
   /** Notes for developers; never shown to the user. */
   console: Pick<Console, 'warn' | 'error' | 'info'>;
 }

@@ -8,6 +8,7 @@ import {
   FakeVideo,
   FakeWeChat,
 } from '../platform/fake/fake-bridges';
+import { FakeAppearance } from '../platform/fake/fake-appearance';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
 import { FakeNotifications } from '../platform/fake/fake-notifications';
 import { FakeStore } from '../platform/fake/fake-store';
@@ -53,6 +54,7 @@ export interface TestContext extends AppContext {
     qq: FakeQQ;
     qqGroup: FakeQQGroup;
     updates: FakeUpdates;
+    appearance: FakeAppearance;
     nav: FakeNavigation;
     warnings: string[];
   };
@@ -81,6 +83,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     qqGroup: new FakeQQGroup(),
     updates: new FakeUpdates(),
     notifications: new FakeNotifications(),
+    appearance: new FakeAppearance(),
   };
   const nav = new FakeNavigation();
   const warnings: string[] = [];

@@ -3,6 +3,7 @@ import type { Platform } from '../kernel/ports';
 import { pageSettled } from './web/page-settled';
 import { kitOnFirstUse } from './web/web-dialogs';
 import { browserNotificationHost } from './web/web-notifications';
+import { WebAppearance } from './web/web-appearance';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 
 interface ShellWindow {
@@ -30,6 +31,7 @@ export function createPlatform(settings: Settings): Promise<Platform> {
     // registered once the page has settled, so that its download of the whole app competes with nothing the
     // first screen shows.
     notifications: browserNotificationHost(window, withWorker),
+    appearance: new WebAppearance(window),
     serviceWorker: withWorker
       ? () =>
           pageSettled(window)

@@ -97,6 +97,7 @@ export class FakeDevice implements DevicePort {
         styleDefault: () => log('statusBar.styleDefault()'),
         backgroundColorByName: (colour) => log(`statusBar.backgroundColorByName(${colour})`),
         styleLightContent: () => log('statusBar.styleLightContent()'),
+        styleDarkContent: () => log('statusBar.styleDarkContent()'),
       };
     }
   }

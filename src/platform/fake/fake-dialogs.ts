@@ -1,4 +1,11 @@
-import type { AlertOptions, ConfirmOptions, DialogsPort, OfferOptions, OverlayOptions } from '../../kernel/ports';
+import type {
+  AlertOptions,
+  ChoiceOptions,
+  ConfirmOptions,
+  DialogsPort,
+  OfferOptions,
+  OverlayOptions,
+} from '../../kernel/ports';
 
 /**
  * Records every dialog; confirmations answer with the queued replies (OK when the queue is empty), offers stay
@@ -7,6 +14,9 @@ import type { AlertOptions, ConfirmOptions, DialogsPort, OfferOptions, OverlayOp
 export class FakeDialogs implements DialogsPort {
   readonly alerts: AlertOptions[] = [];
   readonly confirms: ConfirmOptions[] = [];
+  readonly choices: ChoiceOptions[] = [];
+  /** What the next choice dialogs answer, in order; a cancel (undefined) when the queue is empty. */
+  private readonly chosen: (string | undefined)[] = [];
   readonly overlays: OverlayOptions[] = [];
   readonly offers: OfferOptions[] = [];
   private answerOffer: ((taken: boolean) => void) | undefined;
@@ -16,6 +26,15 @@ export class FakeDialogs implements DialogsPort {
 
   replyToConfirm(...answers: boolean[]): void {
     this.replies.push(...answers);
+  }
+
+  replyToChoice(...values: (string | undefined)[]): void {
+    this.chosen.push(...values);
+  }
+
+  choose(options: ChoiceOptions): Promise<string | undefined> {
+    this.choices.push(options);
+    return Promise.resolve(this.chosen.shift());
   }
 
   alert(options: AlertOptions): Promise<void> {

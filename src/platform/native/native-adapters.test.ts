@@ -6,6 +6,7 @@ import type { KeyboardPlugin, NativeHttpOptions, StatusBarPlugin } from './capac
 import { nativePlugin, type CapacitorLike } from './capacitor-plugins';
 import { keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
+import { FakeAppearance } from '../fake/fake-appearance';
 import { createNativePlatform } from './native-platform';
 import { NativeVideo } from './video-plugin';
 import { WebVideo } from '../web/web-video';
@@ -63,6 +64,7 @@ describe('native plugins', () => {
     s.styleDefault();
     s.backgroundColorByName('black');
     s.styleLightContent();
+    s.styleDarkContent();
     expect(calls).toEqual([
       'setAccessoryBarVisible {"isVisible":false}',
       'setScroll {"isDisabled":true}',
@@ -70,6 +72,7 @@ describe('native plugins', () => {
       'setStyle {"style":"DEFAULT"}',
       'setBackgroundColor {"color":"#000000"}',
       'setStyle {"style":"DARK"}',
+      'setStyle {"style":"LIGHT"}',
     ]);
   });
 
@@ -148,6 +151,7 @@ describe('native platform', () => {
         platformName: () => capacitor.getPlatform(),
         clock: () => 0,
         console: { warn: () => {}, error: () => {}, info: () => {} },
+        appearance: new FakeAppearance(),
       },
     };
   }

@@ -62,6 +62,7 @@ export function statusBarControl(statusBar: StatusBarPlugin, note: Note): Status
       request(statusBar.setOverlaysWebView({ overlay }), 'status bar overlay', note),
     styleDefault: () => request(statusBar.setStyle({ style: 'DEFAULT' }), 'status bar style', note),
     styleLightContent: () => request(statusBar.setStyle({ style: 'DARK' }), 'status bar style', note),
+    styleDarkContent: () => request(statusBar.setStyle({ style: 'LIGHT' }), 'status bar style', note),
     backgroundColorByName: (name) =>
       request(
         statusBar.setBackgroundColor({ color: NAMED_COLOURS[name.toLowerCase()] ?? name }),

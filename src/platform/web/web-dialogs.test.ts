@@ -8,8 +8,10 @@ type Kind = 'alert' | 'loading' | 'toast';
 class FakeOverlay implements KitOverlay {
   state: 'created' | 'presented' | 'dismissed' | 'removed' = 'created';
   dismissCalls = 0;
-  private closed: (detail: { role?: string }) => void = () => {};
-  private readonly closing = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
+  private closed: (detail: { role?: string; data?: unknown }) => void = () => {};
+  private readonly closing = new Promise<{ role?: string; data?: unknown }>(
+    (resolve) => (this.closed = resolve),
+  );
 
   constructor(
     readonly kind: Kind,
@@ -25,16 +27,16 @@ class FakeOverlay implements KitOverlay {
     this.close();
     return Promise.resolve(true);
   }
-  onDidDismiss(): Promise<{ role?: string }> {
+  onDidDismiss(): Promise<{ role?: string; data?: unknown }> {
     return this.closing;
   }
   remove(): void {
     this.state = 'removed';
   }
-  /** The user taps a button, or the duration runs out. */
-  close(role?: string): void {
+  /** The user taps a button (with what the dialog's inputs hold), or the duration runs out. */
+  close(role?: string, data?: unknown): void {
     if (this.state === 'presented') this.state = 'dismissed';
-    this.closed({ role });
+    this.closed({ role, data });
   }
 }
 
@@ -117,6 +119,50 @@ describe('alerts and confirmations', () => {
     ]);
   });
 
+  const appearance = {
+    title: '外观',
+    choices: [
+      { value: 'system', text: '跟随系统' },
+      { value: 'light', text: '浅色' },
+      { value: 'dark', text: '深色' },
+    ],
+    chosen: 'light',
+    okText: '确定',
+    cancelText: '取消',
+  };
+
+  it('a choice shows its values as radio buttons, the chosen one checked', async () => {
+    const { kit, made } = fakeKit();
+    void new KitDialogs(kit, () => {}).choose(appearance);
+    await settle();
+    expect(made[0].options).toMatchObject({
+      header: '外观',
+      backdropDismiss: false,
+      inputs: [
+        { type: 'radio', label: '跟随系统', value: 'system', checked: false },
+        { type: 'radio', label: '浅色', value: 'light', checked: true },
+        { type: 'radio', label: '深色', value: 'dark', checked: false },
+      ],
+      buttons: [
+        { text: '取消', role: 'cancel', cssClass: 'dialog-btn-neutral' },
+        { text: '确定', role: 'confirm', cssClass: 'dialog-btn-primary' },
+      ],
+    });
+  });
+
+  it.each([
+    ['OK on a choice', 'confirm', { values: 'dark' }, 'dark'],
+    ['Cancel', 'cancel', { values: 'dark' }, undefined],
+    ['OK with a value of no choice', 'confirm', { values: 'sepia' }, undefined],
+    ['OK without data', 'confirm', undefined, undefined],
+  ])('a choice closed by %s answers %s', async (_how, role, data, answer) => {
+    const { kit, made } = fakeKit();
+    const reply = new KitDialogs(kit, () => {}).choose(appearance);
+    await settle();
+    made[0].close(role, data);
+    expect(await reply).toBe(answer);
+  });
+
   it('a kit that fails is reported, and the caller goes on (a confirmation as cancelled)', async () => {
     const broken: DialogKit['alert'] = { create: () => Promise.reject(new Error('no app root')) };
     const reports: string[] = [];
@@ -124,7 +170,8 @@ describe('alerts and confirmations', () => {
     const dialogs = new KitDialogs({ ...kit, alert: broken }, (m) => reports.push(m));
     await expect(dialogs.alert({ title: '系统提示' })).resolves.toBeUndefined();
     await expect(dialogs.confirm({ title: '清空缓存' })).resolves.toBe(false);
-    expect(reports).toHaveLength(2);
+    await expect(dialogs.choose(appearance)).resolves.toBeUndefined();
+    expect(reports).toHaveLength(3);
   });
 });
 

@@ -3,6 +3,7 @@ import type { AlertOptions as KitAlertOptions, LoadingOptions, ToastOptions } fr
 import type {
   AlertOptions,
   ButtonStyle,
+  ChoiceOptions,
   ConfirmOptions,
   DialogsPort,
   OfferOptions,
@@ -13,7 +14,7 @@ import type {
 export interface KitOverlay {
   present(): Promise<void>;
   dismiss(): Promise<boolean>;
-  onDidDismiss(): Promise<{ role?: string }>;
+  onDidDismiss(): Promise<{ role?: string; data?: unknown }>;
   /** Drops an overlay that was created but never presented (Ionic has already put it into the page). */
   remove(): void;
 }
@@ -46,6 +47,12 @@ export function kitOnFirstUse(load: () => Promise<DialogKit>): DialogKit {
 const buttonClass = (style: ButtonStyle): string => `dialog-btn-${style}`;
 
 const CONFIRMED = 'confirm';
+
+/** The kit answers a radio alert with `{ values: <the checked value> }`; only one of the choices counts. */
+function chosenValue(data: unknown, options: ChoiceOptions): string | undefined {
+  const values = typeof data === 'object' && data !== null ? (data as { values?: unknown }).values : undefined;
+  return options.choices.find((choice) => choice.value === values)?.value;
+}
 
 /**
  * Alerts, confirmations and the one loading overlay over the UI kit. Dialogs stay until the user closes
@@ -103,6 +110,31 @@ export class KitDialogs implements DialogsPort {
     } catch (error) {
       this.report(`dialogs: confirmation "${options.title}" failed: ${String(error)}`);
       return false;
+    }
+  }
+
+  async choose(options: ChoiceOptions): Promise<string | undefined> {
+    try {
+      const dialog = await this.kit.alert.create({
+        header: options.title,
+        backdropDismiss: false,
+        inputs: options.choices.map(({ value, text }) => ({
+          type: 'radio' as const,
+          label: text,
+          value,
+          checked: value === options.chosen,
+        })),
+        buttons: [
+          { text: options.cancelText, role: 'cancel', cssClass: buttonClass('neutral') },
+          { text: options.okText, role: CONFIRMED, cssClass: buttonClass('primary') },
+        ],
+      });
+      await dialog.present();
+      const { role, data } = await dialog.onDidDismiss();
+      return role === CONFIRMED ? chosenValue(data, options) : undefined;
+    } catch (error) {
+      this.report(`dialogs: choice "${options.title}" failed: ${String(error)}`);
+      return undefined;
     }
   }
 

@@ -1,5 +1,5 @@
 import type { Settings } from '../../kernel/settings';
-import type { Platform } from '../../kernel/ports';
+import type { AppearancePort, Platform } from '../../kernel/ports';
 import { BrowserQQ, BrowserWeChat } from './web-bridges';
 import { WebBrowser, type OpenWindow } from './web-browser';
 import { Device, documentReady, type ReadyDocument } from './web-device';
@@ -32,6 +32,8 @@ export interface WebPlatformParts {
   serviceWorker?: () => Promise<RegisterWorker>;
   /** The browser's notifications and the worker that shows them; absent, the app has none. */
   notifications?: NotificationHost;
+  /** The system's light/dark setting and the page's theme (under a native shell too: its web view reports it). */
+  appearance: AppearancePort;
 }
 
 export function createWebPlatform(settings: Settings, parts: WebPlatformParts): Platform {
@@ -52,6 +54,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     qqGroup: new AddressQQGroup(settings, navigate),
     updates: new WorkerUpdates(parts.serviceWorker, warn),
     notifications: new WebNotifications(parts.notifications ?? { focus() {} }, timers, warn),
+    appearance: parts.appearance,
     console: parts.console,
   };
 }
