@@ -1,7 +1,9 @@
 // Quotes of the two products: the board refresh, the single-product refresh, the cached lookup and the
 // display rules shared by the home board and the chart header.
 import type { AppContext } from '../kernel/context';
-import { isRecord, numberField, presentText, textField } from '../services/answer-fields';
+import { isRecord, numberField, presentText, storedRows, textField } from '../services/answer-fields';
+import { requestQuotes } from '../services/catalogue/market-services';
+import { PRODUCT_CODES } from '../services/products';
 
 /** One quote row; a price is a number or numeric text, kept as the service wrote it, or absent. */
 export interface Quote {
@@ -21,8 +23,6 @@ export type QuoteColor = 'red' | 'green' | 'black';
 
 /** The store's key of the board's last quote list. */
 export const QUOTE_LIST_KEY = 'LocalQuoteList';
-const QUOTE_SERVICE = 10336;
-const MARKET_TYPE = 589835;
 
 /** A price as the service sent it (JSON number or numeric text) read as a number; anything else is NaN. */
 export function priceOf(value: unknown): number {
@@ -51,15 +51,14 @@ export function quoteOf(value: unknown): Quote | undefined {
 
 /** Rows that can be shown as quotes; a malformed element of a list is left out rather than shown broken. */
 export function quoteRows(list: unknown[]): Quote[] {
-  return list.map(quoteOf).filter((quote): quote is Quote => quote !== undefined);
+  return storedRows(list, quoteOf);
 }
 
 const sameCode = (row: Quote, code: string): boolean => String(row.SecuCode) === code;
 
 /** The quote list last stored, as the board shows it. */
 export function storedQuotes(ctx: AppContext): Quote[] {
-  const stored = ctx.store.get<unknown>(QUOTE_LIST_KEY);
-  return Array.isArray(stored) ? quoteRows(stored) : [];
+  return storedRows(ctx.store.get<unknown>(QUOTE_LIST_KEY), quoteOf);
 }
 
 /**
@@ -74,12 +73,7 @@ export async function refreshBoardQuotes(
 ): Promise<Quote[] | undefined> {
   const start = storedQuotes(ctx);
   show(start);
-  const answer = await ctx.osp.ExecuteQuoteService(
-    QUOTE_SERVICE,
-    `MarketType=${MARKET_TYPE}&SecuCodeList=30006|30009`,
-    4,
-    '1.0',
-  );
+  const answer = await requestQuotes(ctx.osp, PRODUCT_CODES);
   if (!answer.ok) return undefined;
   if (!Array.isArray(answer.value)) {
     show(start);
@@ -97,12 +91,7 @@ export async function refreshBoardQuotes(
  * row of the answer for `code`), or undefined when the quote is to stay as it is. Never writes the store.
  */
 export async function refreshSingleQuote(ctx: AppContext, code: string): Promise<Quote | undefined> {
-  const answer = await ctx.osp.ExecuteQuoteService(
-    QUOTE_SERVICE,
-    `MarketType=${MARKET_TYPE}&SecuCodeList=${code}`,
-    4,
-    '1.0',
-  );
+  const answer = await requestQuotes(ctx.osp, [code]);
   if (!answer.ok) return undefined;
   const value = answer.value;
   // The market-data endpoint answers {"root":""} when it has nothing; a single code comes as one bare object.

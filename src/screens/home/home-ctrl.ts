@@ -6,6 +6,7 @@ import { closedMark } from '../../market/trading-time';
 import type { TimerHandle } from '../../kernel/ports';
 import { loadFeedPage, storedFeed } from '../../feed/feed';
 import type { LiveMessage } from '../../feed/live-message';
+import { endSignalLater, pullToRefresh } from '../../services/paging';
 import { fetchBanners } from './banners';
 import { startIntradayRefresh } from './intraday-refresh';
 import { chartAddress } from './quote-board';
@@ -16,7 +17,6 @@ const PAGE_SIZE = 10;
 const PAGE_LIMIT = 3;
 const QUOTE_REFRESH_MS = 3000;
 const FEED_RELOAD_MS = 10 * 60_000;
-const SIGNAL_DELAY_MS = 1000;
 /** The longest the rest of a new screen waits for the first banner picture. */
 const FIRST_PICTURE_WAIT_MS = 1000;
 export const LIVE_ADDRESS = '#/app/live';
@@ -135,15 +135,17 @@ export class HomeCtrl implements ScreenController {
 
   /** Pull-to-refresh: page 1 afresh; the pull ends after 1 s. Ended paging stays ended. */
   doRefresh(complete: () => void): void {
-    void this.loadTextLive(1);
-    this.ctx.platform.timers.setTimeout(complete, SIGNAL_DELAY_MS);
+    pullToRefresh(this.ctx, () => this.loadTextLive(1), complete);
   }
 
-  /** Load-more with the home page limit; past it paging ends and the link to the live tab shows. */
+  /**
+   * Load-more with the home page limit; past it paging ends and the link to the live tab shows. The trigger is
+   * held as long as a pull.
+   */
   loadMore(complete: () => void): void {
     if (this.currentPage < PAGE_LIMIT) void this.loadTextLive(this.currentPage);
     else this.moredata = false;
-    this.ctx.platform.timers.setTimeout(complete, SIGNAL_DELAY_MS);
+    endSignalLater(this.ctx, complete);
   }
 
   /** `headerTop`: the feed section header's top edge, relative to the top of the screen. */
