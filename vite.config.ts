@@ -1,26 +1,28 @@
 import { defineConfig } from 'vite';
-import vue from '@vitejs/plugin-vue';
+import vue, { type Options as VueOptions } from '@vitejs/plugin-vue';
 import { shareBarcode } from './tools/share-barcode/plugin.ts';
 import { orvanePwa } from './pwa.config.js';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
+import { firstFrame } from './tools/vite-first-frame.mjs';
 import { preloadFirstScreen } from './tools/vite-preload-first-screen.mjs';
 import { makeSettings } from './src/kernel/settings.ts';
 import { insecureBuildRefusal } from './src/app/insecure-services.ts';
 
+const VUE_OPTIONS: VueOptions = {
+  template: {
+    compilerOptions: {
+      // Ionic's and Swiper's web components render themselves.
+      isCustomElement: (tag) => tag.startsWith('swiper-'),
+    },
+  },
+};
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/;
 
 // Relative base: the same dist/ runs under the native shell and on any static host.
 export default defineConfig({
   base: './',
   plugins: [
-    vue({
-      template: {
-        compilerOptions: {
-          // Ionic's and Swiper's web components render themselves.
-          isCustomElement: (tag) => tag.startsWith('swiper-'),
-        },
-      },
-    }),
+    vue(VUE_OPTIONS),
     shareBarcode(),
     // Each UI kit component in the chunk of the screen that uses it, not in the first bundle; the start
     // screen's chunks fetched with the first bundle.
@@ -32,6 +34,8 @@ export default defineConfig({
         pictures: [settings.ImgServerUrl],
       };
     }),
+    // The shell and home's frame in the page itself, with the stored prices written in before any code runs.
+    firstFrame(VUE_OPTIONS),
     // Installable web app and its offline service worker (see pwa.config.ts).
     orvanePwa(),
     {

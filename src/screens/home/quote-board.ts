@@ -18,16 +18,21 @@ export interface BoardEntry {
   price: string;
   change: string;
   rate: string;
+  /** Change and rate as the entry's last line shows them. */
+  movement: string;
   color: QuoteColor;
 }
 
 export function boardEntry(q: Quote): BoardEntry {
+  const change = formatTwoDecimals(quoteChange(q));
+  const rate = quoteRateText(q);
   return {
     code: unformatted(q.SecuCode),
     name: unformatted(q.SecuName),
     price: formatPrice(q.NowPrice),
-    change: formatTwoDecimals(quoteChange(q)),
-    rate: quoteRateText(q),
+    change,
+    rate,
+    movement: `${change}\u00a0\u00a0${rate}`,
     color: directionColor(quoteDirection(q)),
   };
 }
