@@ -7,16 +7,22 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext } from '../kernel/test-context';
 import {
   candleChartOption,
-  candleTooltipText,
+  candleLayout,
+  LIGHT_PALETTE,
   lineChartOption,
-  lineTooltipText,
-  windowStart,
+  percentText,
+  symmetricRange,
+  type CandleChartInput,
   type ChartOption,
+  type ChartPalette,
 } from './chart-options';
 import { CHART_LOCALE, REPLACE_CHART } from './chart-renderer';
 import { assembleCandles, loadLineData } from './chart-series';
+import type { IndicatorPane } from './indicator-legend';
+import { computeIndicators, MA_HEX } from './indicators';
+import { intradayAverage } from './intraday-average';
 import { LINE_HEX, QUOTE_HEX } from './palette';
-import type { Candle } from './series';
+import type { Candle, MinutePoint } from './series';
 
 use([SVGRenderer]);
 
@@ -25,54 +31,120 @@ const seed = (name: string) =>
   readFileSync(join(import.meta.dirname, '..', '..', 'public', 'data', name), 'utf8');
 
 interface AxisLike {
+  type: string;
+  gridIndex?: number;
+  data?: string[];
+  min?: number;
+  max?: number;
+  interval?: number;
   minInterval?: number;
   maxInterval?: number;
-  axisLabel: { formatter: (value: number) => string; align?: string };
+  position?: string;
+  axisLabel: {
+    formatter: (value: number) => string;
+    color: string | ((value: number) => string);
+    align?: string;
+  };
 }
-interface CandleItem {
-  value: number[];
-  itemStyle: { color: string; color0: string; borderColor: string; borderColor0: string };
+interface SeriesLike {
+  type: string;
+  name: string;
+  data: unknown[];
+  xAxisIndex?: number;
+  yAxisIndex?: number;
+  lineStyle?: { color: string; type?: string };
+  markLine?: {
+    data: { yAxis: number }[];
+    lineStyle: { type: string; color: string };
+    label: { formatter: string };
+  };
+  itemStyle?: { color: unknown };
 }
-const xAxisOf = (option: ChartOption) => option.xAxis as AxisLike;
-const seriesOf = (option: ChartOption) => (option.series as { data: unknown[]; large?: boolean }[])[0];
-const zoomOf = (option: ChartOption) => (option.dataZoom as { startValue: number; endValue: number }[])[0];
+const xAxesOf = (option: ChartOption) => [option.xAxis].flat() as AxisLike[];
+const yAxesOf = (option: ChartOption) => [option.yAxis].flat() as AxisLike[];
+const seriesOf = (option: ChartOption) => option.series as SeriesLike[];
+const named = (option: ChartOption, name: string) => seriesOf(option).find((s) => s.name === name);
+
+const minute = (hhmm: string) => Date.parse(`2016-02-15T${hhmm}:00+08:00`);
 
 describe('intraday line option', () => {
-  const points: [number, number | null][] = [
-    [Date.parse('2016-02-15T09:05:00+08:00'), 3209.5],
-    [Date.parse('2016-02-15T09:06:00+08:00'), null],
+  const points: MinutePoint[] = [
+    [minute('09:05'), 3209.5],
+    [minute('09:06'), 3189],
+    [minute('09:07'), null],
   ];
-  const option = lineChartOption({ name: '现货白银', points });
+  const average = intradayAverage(points);
+  const option = lineChartOption({ points, average, prevClose: 3200, size: { width: 390, height: 500 } });
 
-  it('draws the series with gaps, thin, with markers only under the finger, ticks every 4 hours labelled hh:mm', () => {
-    const series = seriesOf(option) as {
-      data: unknown[];
-      showSymbol: boolean;
-      symbolSize: number;
-      connectNulls: boolean;
-    };
-    expect(series).toMatchObject({ data: points, showSymbol: false, symbolSize: 6, connectNulls: false });
-    expect(xAxisOf(option)).toMatchObject({ minInterval: 14400000, maxInterval: 14400000 });
-    expect(xAxisOf(option).axisLabel.align).toBe('left');
-    expect(xAxisOf(option).axisLabel.formatter(Date.parse('2016-02-15T16:00:00+08:00'))).toBe('16:00');
+  it('draws the price with gaps and its average under it, ticks every 4 hours labelled hh:mm', () => {
+    expect(named(option, '价')).toMatchObject({ data: points, lineStyle: { color: LINE_HEX } });
+    expect(named(option, '均价')).toMatchObject({
+      data: average,
+      lineStyle: { color: LIGHT_PALETTE.average },
+    });
+    const [time] = xAxesOf(option);
+    expect(time).toMatchObject({ minInterval: 14400000, maxInterval: 14400000 });
+    expect(time.axisLabel.formatter(minute('16:00'))).toBe('16:00');
     expect(option.useUTC).toBe(false);
     expect(option.dataZoom).toEqual([]);
   });
 
-  it.each([
-    [3209.5, '<b>现货白银</b><br/><br/>2016-02-15 09:05<br/>3210'],
-    [3209.49, '<b>现货白银</b><br/><br/>2016-02-15 09:05<br/>3209'],
-    [null, '<b>现货白银</b><br/><br/>2016-02-15 09:05'],
-  ])('tooltip of a price %s', (price, text) => {
-    expect(lineTooltipText('现货白银', [points[0][0], price])).toBe(text);
+  it('spans the day evenly around "昨收", drawn dashed, with the change in percent on the right', () => {
+    const [price, change] = yAxesOf(option);
+    // The furthest price is 11 below; 5 % of room beyond it.
+    expect(price.min).toBeCloseTo(3200 - 11.55, 6);
+    expect(price.max).toBeCloseTo(3200 + 11.55, 6);
+    expect(change).toMatchObject({
+      position: 'right',
+      min: price.min,
+      max: price.max,
+      interval: price.interval,
+    });
+    expect((price.max! - 3200) / price.interval!).toBeCloseTo(
+      Math.round((price.max! - 3200) / price.interval!),
+      9,
+    );
+    expect(named(option, '价')?.markLine).toMatchObject({
+      data: [{ yAxis: 3200 }],
+      lineStyle: { type: 'dashed', color: LIGHT_PALETTE.prevClose },
+      label: { formatter: '昨收' },
+    });
+    const colour = change.axisLabel.color as (value: number) => string;
+    expect([3210, 3200, 3190].map((v) => [change.axisLabel.formatter(v), colour(v)])).toEqual([
+      ['0.31%', QUOTE_HEX.red],
+      ['0.00%', LIGHT_PALETTE.level],
+      ['-0.31%', QUOTE_HEX.green],
+    ]);
   });
 
-  it('escapes the name, which arrives in the address', () => {
-    expect(lineTooltipText('<img src=x onerror=alert(1)>', points[0])).toContain(
-      '&lt;img src=x onerror=alert(1)&gt;',
-    );
+  it.each([
+    ['a day that has not moved spans a thousandth either way', [3200, 3200], 3.2],
+    ['the furthest price sets the reach, either side', [3190, 3204, null], 10.5],
+  ])('%s', (_case, values, reach) => {
+    const range = symmetricRange(3200, values, 8);
+    expect([range.min, range.max, range.interval]).toEqual([3200 - reach, 3200 + reach, reach / 4]);
+  });
+
+  it('without a previous close follows the prices, with neither the dashed line nor the change axis', () => {
+    const bare = lineChartOption({ points, average });
+    expect(yAxesOf(bare)).toHaveLength(1);
+    expect(yAxesOf(bare)[0]).not.toHaveProperty('min');
+    expect(named(bare, '价')?.markLine).toBeUndefined();
+  });
+
+  it('writes the change as the right-hand axis does, the middle tick without a sign whatever the arithmetic left', () => {
+    expect([3232, 3200, 3200 - 1e-9, 3168.01].map((v) => percentText(v, 3200))).toEqual([
+      '1.00%',
+      '0.00%',
+      '0.00%',
+      '-1.00%',
+    ]);
   });
 });
+
+/** Candles on the days given, each a little above the one before. */
+const daysOf = (dates: string[]): Candle[] =>
+  dates.map((date, i) => [Date.parse(`${date}T00:00:00+08:00`), 100 + i, 103 + i, 99 + i, 101 + i]);
 
 describe('candlestick option', () => {
   const candles: Candle[] = [
@@ -80,107 +152,111 @@ describe('candlestick option', () => {
     [Date.parse('2016-01-14T00:00:00+08:00'), 2921, 2930, 2900, 2921],
     [Date.parse('2016-01-15T00:00:00+08:00'), 2933, 2981, 2907, 2921],
   ];
-  const option = candleChartOption({
-    name: '现货白银',
+  const input = (over: Partial<CandleChartInput> = {}): CandleChartInput => ({
     kType: 0,
-    candles,
-    window: { unit: 'day', count: 50 },
+    indicators: computeIndicators(candles),
+    window: { start: 0, end: 2 },
+    pane: 'MACD',
+    ...over,
   });
 
   it('maps candles to open, close, lowest, highest: red when the close is above the open, green otherwise', () => {
-    const series = seriesOf(option) as {
-      large: boolean;
-      data: unknown[];
-      itemStyle: CandleItem['itemStyle'];
-    };
-    expect(series.large).toBe(false);
+    const series = named(candleChartOption(input()), 'K') as SeriesLike & { itemStyle: object };
     const [up, level, down] = series.data;
     const { red, green } = QUOTE_HEX;
     expect(series.itemStyle).toEqual({ color: red, color0: green, borderColor: red, borderColor0: green });
-    expect(up).toEqual([candles[0][0], 2900, 2921, 2890, 2950]);
-    expect(down).toEqual([candles[2][0], 2933, 2921, 2907, 2981]);
+    expect(up).toEqual([2900, 2921, 2890, 2950]);
+    expect(down).toEqual([2933, 2921, 2907, 2981]);
     // The component would colour a level candle by the previous close; ours is green whatever came before.
-    expect((level as CandleItem).itemStyle).toMatchObject({
-      color: green,
-      color0: green,
-      borderColor: green,
-      borderColor0: green,
-    });
+    expect((level as { itemStyle: object }).itemStyle).toMatchObject({ color: green, borderColor: green });
+  });
+
+  it('sets candles side by side, a Friday beside the Monday after, each labelled with its own day', () => {
+    const days = daysOf(['2016-02-11', '2016-02-12', '2016-02-15']);
+    const [axis] = xAxesOf(candleChartOption(input({ indicators: computeIndicators(days) })));
+    expect(axis).toMatchObject({ type: 'category', data: ['2016-02-11', '2016-02-12', '2016-02-15'] });
+  });
+
+  it('shows the window it is given, on both plots', () => {
+    const option = candleChartOption(input({ window: { start: 1, end: 2 } }));
+    expect(option.dataZoom).toMatchObject([
+      { xAxisIndex: [0, 1], startValue: 1, endValue: 2, disabled: true },
+    ]);
+    expect(candleChartOption(input({ indicators: computeIndicators([]) })).dataZoom).toEqual([]);
+  });
+
+  it('draws the four averages over the candles in their colours, none before their N candles', () => {
+    const days = daysOf(Array.from({ length: 12 }, (_, i) => `2016-01-${String(i + 10).padStart(2, '0')}`));
+    const option = candleChartOption(input({ indicators: computeIndicators(days) }));
+    for (const n of [5, 10, 20, 60] as const) {
+      const line = named(option, `MA${n}`);
+      expect(line).toMatchObject({
+        type: 'line',
+        xAxisIndex: 0,
+        yAxisIndex: 0,
+        lineStyle: { color: MA_HEX[n] },
+      });
+      expect(line?.data.filter((v) => v !== null)).toHaveLength(Math.max(0, 12 - n + 1));
+    }
+    // MA5 of the fifth candle: the mean of closes 101 … 105.
+    expect(named(option, 'MA5')?.data[4]).toBe(103);
   });
 
   it.each([
-    ['day', 50, '2015-11-26T00:00:00+08:00'],
-    ['week', 30, '2015-06-19T00:00:00+08:00'],
-    ['month', 30, '2013-07-15T00:00:00+08:00'],
-    ['hour', 22, '2016-01-14T02:00:00+08:00'],
-    ['minute', 1320, '2016-01-14T02:00:00+08:00'],
-  ] as const)('an initial window of the last %i %s', (unit, count, start) => {
-    expect(windowStart(candles[2][0], unit, count)).toBe(Date.parse(start));
-  });
-
-  it('opens on the window ending half a period after the latest candle, even when a later candle is not last', () => {
-    const shuffled = [candles[2], candles[0]];
-    expect(
-      zoomOf(
-        candleChartOption({ name: 'x', kType: 0, candles: shuffled, window: { unit: 'day', count: 1 } }),
-      ),
-    ).toMatchObject({
-      startValue: candles[1][0],
-      endValue: candles[2][0] + 43_200_000,
-    });
-  });
-
-  it('labels the axis by day and leaves the ticks to the axis when no interval is given', () => {
-    expect(xAxisOf(option).axisLabel.formatter(candles[0][0])).toBe('2016-01-13');
-    expect(xAxisOf(option)).not.toHaveProperty('minInterval');
-    expect(xAxisOf(option)).not.toHaveProperty('maxInterval');
-  });
-
-  it.each([3, 60])('hands a tick interval of %i ms to the axis as it is', (tickInterval) => {
-    const minutes = candleChartOption({
-      name: 'x',
-      kType: 3,
-      candles,
-      window: { unit: 'hour', count: 22 },
-      tickInterval,
-    });
-    expect(xAxisOf(minutes)).toMatchObject({ minInterval: tickInterval, maxInterval: tickInterval });
-  });
-
-  it.each([
-    [0, ' 2016-01-15'],
-    [2, ' 2016-01-15'],
-    [3, '00:00'],
-    [6, '00:00'],
-  ] as const)('tooltip of KType %i starts with "%s"', (kType, when) => {
-    expect(candleTooltipText(kType, [candles[2][0], 3209, 3215.5, 1627.4, 3210])).toBe(
-      `${when}<br/>开盘:<b>3209</b><br/>最高:<b>3215.5</b><br/>最低:<b>1627.4</b><br/>收盘:<b>3210</b>`,
+    ['MACD', ['MACD', 'DIF', 'DEA'], []],
+    ['KDJ', ['K', 'D', 'J'], []],
+    ['RSI', ['RSI6', 'RSI12', 'RSI24'], []],
+    ['BOLL', [], ['UPPER', 'LOWER']],
+  ] as const)('the %s pane draws %j under the candles and %j over them', (pane, under, over) => {
+    const option = candleChartOption(
+      input({ pane: pane as IndicatorPane, size: { width: 390, height: 600 } }),
     );
+    const onPane = seriesOf(option).filter((s) => s.xAxisIndex === 1);
+    expect(onPane.map((s) => s.name)).toEqual(under);
+    expect(onPane.every((s) => s.yAxisIndex === 1)).toBe(true);
+    const extra = seriesOf(option).filter((s) => s.xAxisIndex === 0 && !/^(K|MA\d+)$/.test(s.name));
+    expect(extra.map((s) => s.name)).toEqual(over);
+    expect(option.grid).toHaveLength(under.length > 0 ? 2 : 1);
+    expect(xAxesOf(option)).toHaveLength(under.length > 0 ? 2 : 1);
   });
 
-  it('keeps candles at half their period wide in the initial window, whatever the smallest gap', () => {
-    // Today's candle a day after the server's running month candle.
-    const months: Candle[] = [
-      [Date.parse('2016-11-30T00:00:00+08:00'), 1, 2, 0, 1],
-      [Date.parse('2016-12-22T00:00:00+08:00'), 1, 2, 0, 1],
-      [Date.parse('2016-12-23T10:30:00+08:00'), 1, 2, 0, 1],
-    ];
-    const input = { name: 'x', kType: 2, candles: months, window: { unit: 'month', count: 30 } } as const;
-    const width =
-      (
-        seriesOf(candleChartOption({ ...input, size: { width: 435, height: 420 } })) as {
-          barMinWidth?: number;
-        }
-      ).barMinWidth ?? 0;
-    expect(width).toBeGreaterThan(5.5);
-    expect(width).toBeLessThan(7);
-    expect((seriesOf(candleChartOption(input)) as { barMinWidth?: number }).barMinWidth).toBeUndefined();
+  it('colours the MACD bars red above the zero line and green below', () => {
+    const colour = named(candleChartOption(input()), 'MACD')?.itemStyle?.color as (p: {
+      value: number;
+    }) => string;
+    expect([colour({ value: 0.5 }), colour({ value: 0 }), colour({ value: -0.5 })]).toEqual([
+      QUOTE_HEX.red,
+      QUOTE_HEX.red,
+      QUOTE_HEX.green,
+    ]);
   });
 
-  it('an empty list gives no window', () => {
-    expect(
-      candleChartOption({ name: 'x', kType: 0, candles: [], window: { unit: 'day', count: 50 } }).dataZoom,
-    ).toEqual([]);
+  it('gives the pane about a quarter of the height under the candles and their time labels', () => {
+    const layout = candleLayout(600, true);
+    expect(layout.paneLegendTop).toBe(450);
+    expect(layout.pane).toEqual({ top: 474, bottom: 4 });
+    expect(600 - layout.main.bottom).toBeLessThan(layout.paneLegendTop);
+    // BOLL: the candles take the pane's room; its legend line stays at the bottom.
+    const boll = candleLayout(600, false);
+    expect(boll.pane).toBeUndefined();
+    expect(boll.paneLegendTop).toBe(576);
+  });
+
+  it('takes the colours of axes and crosshair from the palette it is given', () => {
+    const night: ChartPalette = {
+      ...LIGHT_PALETTE,
+      axisLabel: '#a1a1aa',
+      axisLine: '#3f3f46',
+      crosshair: '#e4e4e7',
+    };
+    const option = candleChartOption(input(), night);
+    expect(yAxesOf(option).map((a) => a.axisLabel.color)).toEqual(['#a1a1aa', '#a1a1aa']);
+    expect(option.tooltip).toMatchObject({
+      triggerOn: 'none',
+      showContent: false,
+      axisPointer: { lineStyle: { color: '#e4e4e7' } },
+    });
+    expect(JSON.stringify(candleChartOption(input()))).not.toContain('#3f3f46');
   });
 });
 
@@ -208,6 +284,25 @@ function renderSvgSized(size: { width: number; height: number }, ...options: Cha
   }
 }
 
+const lastOf = (candles: Candle[], count: number) => ({
+  start: Math.max(0, candles.length - count),
+  end: candles.length - 1,
+});
+
+const candleOption = (
+  kType: CandleChartInput['kType'],
+  candles: Candle[],
+  count: number,
+  size?: CandleChartInput['size'],
+) =>
+  candleChartOption({
+    kType,
+    indicators: computeIndicators(candles),
+    window: lastOf(candles, count),
+    pane: 'KDJ',
+    size,
+  });
+
 describe('drawing from the seed files', () => {
   it('draws the intraday line with its 4-hour labels', () => {
     // A session of 5-minute closes stands in for a minute series.
@@ -215,16 +310,19 @@ describe('drawing from the seed files', () => {
       .slice(-180)
       .map((c) => [c[0], c[4]]);
     const ctx = createTestContext({ now: FEB_15_0930, store: { line_data30006: JSON.stringify(session) } });
+    const points = loadLineData(ctx, '30006');
     // Wide enough that no two minutes share a pixel, which the renderer would draw as one vertex.
     const svg = renderSvgSized(
       { width: 750, height: 420 },
-      lineChartOption({ name: '现货白银', points: loadLineData(ctx, '30006') }),
+      lineChartOption({ points, average: intradayAverage(points), prevClose: session[0][1] }),
     );
     const line = svg.match(new RegExp(`<path d="(M[^"]*)"[^>]*stroke="${LINE_HEX}"`));
     // One vertex per stored minute; the padded minutes draw nothing.
     expect(line?.[1].split('L')).toHaveLength(180);
     expect(svg).toMatch(/>1[26]:00</);
     expect(svg).not.toMatch(/>\d\d:(0[1-9]|[1-5]\d)</);
+    expect(svg).toContain('>昨收<');
+    expect(svg).toContain('>0.00%<');
   });
 
   it('draws the last 50 of 773 day candles in red and green', () => {
@@ -243,31 +341,25 @@ describe('drawing from the seed files', () => {
     };
     const candles = assembleCandles(ctx, 0, '30006', quote);
     expect(candles).toHaveLength(773);
-    const svg = renderSvg(
-      candleChartOption({ name: '现货白银', kType: 0, candles, window: { unit: 'day', count: 50 } }),
-    );
+    const svg = renderSvg(candleOption(0, candles, 50));
     const bodies = (colour: string) => svg.split(`fill="${colour}"`).length - 1;
-    const shown = candles.filter((c) => c[0] >= windowStart(FEB_15_0930, 'day', 50));
+    const shown = candles.slice(-50);
     const rising = shown.filter((c) => c[4] > c[1]).length;
-    expect(shown.length).toBeGreaterThan(10);
     expect([bodies(QUOTE_HEX.red), bodies(QUOTE_HEX.green)]).toEqual([rising, shown.length - rising]);
     expect(svg).not.toContain('3,');
     expect(svg).toMatch(/>201[56]-\d\d-\d\d</);
   });
 
   it.each([
-    [0, 'day', 50],
-    [1, 'week', 30],
-    [2, 'month', 30],
+    [0, 50],
+    [1, 30],
+    [2, 30],
   ] as const)(
     'KType %i: the value labels have a margin of their own, left of every candle, and the newest candle is whole',
-    (kType, unit, count) => {
+    (kType, count) => {
       const candles = JSON.parse(seed(`${kType}_kline_data_30006.json`)) as Candle[];
       const size = { width: 360, height: 420 };
-      const svg = renderSvgSized(
-        size,
-        candleChartOption({ name: 'x', kType, candles, window: { unit, count }, size }),
-      );
+      const svg = renderSvgSized(size, candleOption(kType, candles, count, size));
       const labelEnds = [
         ...svg.matchAll(/text-anchor="end"[^>]*translate\(([\d.]+) [\d.]+\)[^>]*>\d+</g),
       ].map((m) => Number(m[1]));
@@ -287,7 +379,7 @@ describe('drawing from the seed files', () => {
   it('asks for about one value tick every 50 pixels of the plot', () => {
     const ticks = (height: number) =>
       (
-        lineChartOption({ name: 'x', points: [], size: { width: 390, height } }).yAxis as {
+        yAxesOf(lineChartOption({ points: [], average: [], size: { width: 390, height } }))[0] as unknown as {
           splitNumber: number;
         }
       ).splitNumber;
@@ -300,28 +392,26 @@ describe('drawing from the seed files', () => {
       [FEB_15_0930 - day, 100, 112, 98, 110],
       [FEB_15_0930, 120, 125, 118, 120],
     ];
-    const svg = renderSvg(
-      candleChartOption({ name: 'x', kType: 0, candles, window: { unit: 'day', count: 5 } }),
-    );
+    const svg = renderSvg(candleOption(0, candles, 5));
     expect([
       svg.split(`fill="${QUOTE_HEX.red}"`).length - 1,
       svg.split(`fill="${QUOTE_HEX.green}"`).length - 1,
     ]).toEqual([1, 1]);
   });
 
-  it('switching between the line and the candles leaves nothing of the chart before', () => {
+  it('switching between the line, the candles and their panes leaves nothing of the chart before', () => {
     const ctx = createTestContext({
       now: FEB_15_0930,
       store: { '0_kline_data_30006': seed('0_kline_data_30006.json') },
     });
-    const line = lineChartOption({ name: 'x', points: loadLineData(ctx, '30006') });
-    const days = candleChartOption({
-      name: 'x',
-      kType: 0,
-      candles: assembleCandles(ctx, 0, '30006', undefined),
-      window: { unit: 'day', count: 50 },
-    });
-    expect(renderSvg(line, days, line)).toBe(renderSvg(line));
-    expect(renderSvg(days, line, days)).toBe(renderSvg(days));
+    const points = loadLineData(ctx, '30006');
+    const line = lineChartOption({ points, average: intradayAverage(points), prevClose: 3200 });
+    const candles = assembleCandles(ctx, 0, '30006', undefined);
+    const indicators = computeIndicators(candles);
+    const days = (pane: IndicatorPane) =>
+      candleChartOption({ kType: 0, indicators, window: lastOf(candles, 50), pane });
+    expect(renderSvg(line, days('MACD'), line)).toBe(renderSvg(line));
+    expect(renderSvg(days('MACD'), line, days('MACD'))).toBe(renderSvg(days('MACD')));
+    expect(renderSvg(days('MACD'), days('BOLL'), days('KDJ'))).toBe(renderSvg(days('KDJ')));
   });
 });

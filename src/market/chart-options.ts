@@ -1,27 +1,32 @@
 // The chart settings as plain option objects for the chart component (ECharts). Pure: nothing here loads
 // the component, so the chart screen's controller stays out of the chart bundle.
 import type {
+  BarSeriesOption,
   CandlestickSeriesOption,
   ComposeOption,
   DataZoomComponentOption,
   GridComponentOption,
   LineSeriesOption,
-  TooltipComponentFormatterCallbackParams,
+  MarkLineComponentOption,
   TooltipComponentOption,
   XAXisComponentOption,
   YAXisComponentOption,
 } from 'echarts';
 import { getFormatDate } from '../common/dates';
+import { candleLabels, type IndicatorPane } from './indicator-legend';
+import { MA_HEX, MA_PERIODS, RSI_PERIODS, type Figure, type IndicatorSeries } from './indicators';
 import { formatTwoDecimals } from './quotes';
 import { LINE_HEX, QUOTE_HEX } from './palette';
-import { isDayPeriod, type Candle, type KType, type MinutePoint } from './series';
+import type { Candle, KType, MinutePoint } from './series';
 
 export type ChartOption = ComposeOption<
   | LineSeriesOption
   | CandlestickSeriesOption
+  | BarSeriesOption
   | TooltipComponentOption
   | GridComponentOption
   | DataZoomComponentOption
+  | MarkLineComponentOption
   | XAXisComponentOption
   | YAXisComponentOption
 >;
@@ -33,210 +38,313 @@ export interface ChartSize {
 }
 
 /**
- * The room around the plot. The axis labels take room of their own inside it: the grid shrinks until every
- * label fits in the canvas, so the value labels never sit under the series and the last time label is whole.
+ * The colours the chart draws besides the candles' red and green and the averages' fixed colours: one set per
+ * theme, the light one unless told otherwise.
  */
-const GRID: GridComponentOption = {
-  left: 4,
-  right: 10,
-  top: 14,
-  bottom: 4,
-  outerBoundsMode: 'same',
-  outerBoundsContain: 'axisLabel',
+export interface ChartPalette {
+  axisLabel: string;
+  axisLine: string;
+  splitLine: string;
+  /** The crosshair's lines, and the boxes of its labels on the axes with their text. */
+  crosshair: string;
+  crosshairLabel: string;
+  crosshairLabelText: string;
+  /** The intraday price line, its average ("均价") and the previous close's dashed line. */
+  line: string;
+  average: string;
+  prevClose: string;
+  /** A figure at the previous close: neither up nor down. */
+  level: string;
+  /** The Bollinger bands over the candles. */
+  bands: string;
+}
+
+export const LIGHT_PALETTE: ChartPalette = {
+  axisLabel: '#6b7280',
+  axisLine: '#c9ced6',
+  splitLine: '#eef0f3',
+  crosshair: '#7b8290',
+  crosshairLabel: '#4b5563',
+  crosshairLabelText: '#ffffff',
+  line: LINE_HEX,
+  average: '#c98500',
+  prevClose: '#9aa1ab',
+  level: QUOTE_HEX.black,
+  bands: '#8d6e63',
 };
-/** What the time labels under the plot take of the height, with the grid's own room. */
-const TIME_LABEL_ROOM = 40;
-/** What the value labels beside the plot take of the width, about. */
-const VALUE_LABEL_ROOM = 40;
+
+/** The browser tests look for the labels' colour. */
+export const AXIS_LABEL_HEX = LIGHT_PALETTE.axisLabel;
+
+/** The room above the plot that the legend lines take (page text laid over the chart): two lines for candles. */
+export const CANDLE_LEGEND_ROOM = 44;
+export const LINE_LEGEND_ROOM = 28;
+/** The time labels under a plot. */
+const TIME_LABEL_ROOM = 22;
+/** The pane's own legend line above its plot. */
+export const PANE_LEGEND_ROOM = 24;
+/** The value labels' margin: the same on both plots, so that the pane's bars stand under their candles. */
+const VALUE_LABEL_ROOM = 50;
+const EDGE = 8;
 /** Before the screen is laid out the chart is drawn as on a small phone. */
 const FALLBACK_HEIGHT = 420;
+/** The pane takes about a quarter of the chart's height. */
+const PANE_SHARE = 0.25;
 
-/** About one value-axis tick every 50 pixels of the plot. */
-export const valueTicks = (height: number | undefined): number =>
-  Math.max(2, Math.round(((height || FALLBACK_HEIGHT) - TIME_LABEL_ROOM) / 50));
+/** About one value-axis tick every 50 pixels of a plot. */
+const ticksFor = (plotHeight: number): number => Math.max(2, Math.round(plotHeight / 50));
+/** The value ticks of a chart `height` tall with one plot. */
+export const valueTicks = (height: number | undefined): number => ticksFor((height || FALLBACK_HEIGHT) - 40);
 
-const LINE_TICK_MS = 14400 * 1000;
+/** The plots' width in a chart `width` wide: both plots have the same margins. */
+export const plotWidth = (width: number, withRightAxis = false): number =>
+  Math.max(1, width - VALUE_LABEL_ROOM - (withRightAxis ? VALUE_LABEL_ROOM : EDGE));
+/** Where the plots begin, from the chart's left edge. */
+export const PLOT_LEFT = VALUE_LABEL_ROOM;
 
-export type WindowUnit = 'day' | 'week' | 'month' | 'hour' | 'minute';
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-/** Tooltips are markup, and the series name comes from the address. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+/** Where the candles, the time labels, the pane's legend line and the pane lie, in pixels from the chart's top. */
+export interface CandleLayout {
+  main: { top: number; bottom: number };
+  paneLegendTop: number;
+  /** Absent while the pane shows nothing (BOLL is drawn over the candles): its legend line stays. */
+  pane?: { top: number; bottom: number };
 }
 
-function dataIndexOf(params: TooltipComponentFormatterCallbackParams): number {
-  const first = Array.isArray(params) ? params[0] : params;
-  return first?.dataIndex ?? -1;
-}
-
-/** The intraday tooltip: the name in bold, an empty line, the minute, the price to a whole number. */
-export function lineTooltipText(name: string, [time, price]: MinutePoint): string {
-  const lines = [`<b>${escapeHtml(name)}</b>`, '', getFormatDate(time, 'yyyy-MM-dd hh:mm')];
-  // Math.round takes halves up, as the price display wants.
-  if (price !== null) lines.push(String(Math.round(price)));
-  return lines.join('<br/>');
-}
-
-/** The candle tooltip: the time (clock time for minute candles, the day with a leading blank otherwise), then the four prices. */
-const candleTime = (kType: KType, time: number): string =>
-  isDayPeriod(kType) ? getFormatDate(time, ' yyyy-MM-dd') : getFormatDate(time, 'hh:mm');
-
-export function candleTooltipText(kType: KType, [time, open, high, low, close]: Candle): string {
-  const when = candleTime(kType, time);
-  const price = (label: string, value: number) => `${label}<b>${value}</b>`;
-  return [when, price('开盘:', open), price('最高:', high), price('最低:', low), price('收盘:', close)].join(
-    '<br/>',
-  );
-}
-
-/** The tooltip of both charts: a crosshair, and the text of the data point under it. */
-function crosshairTooltip<T>(data: readonly T[], textOf: (item: T) => string): TooltipComponentOption {
+export function candleLayout(height: number | undefined, paneShown: boolean): CandleLayout {
+  const total = height || FALLBACK_HEIGHT;
+  const main = { top: CANDLE_LEGEND_ROOM, bottom: TIME_LABEL_ROOM + PANE_LEGEND_ROOM };
+  if (!paneShown) return { main, paneLegendTop: total - PANE_LEGEND_ROOM };
+  const pane = Math.round(total * PANE_SHARE);
   return {
-    trigger: 'axis',
-    axisPointer: { type: 'cross', animation: false },
-    formatter: (params) => {
-      const item = data[dataIndexOf(params)];
-      return item === undefined ? '' : textOf(item);
-    },
+    main: { ...main, bottom: pane + TIME_LABEL_ROOM },
+    paneLegendTop: total - pane,
+    pane: { top: total - pane + PANE_LEGEND_ROOM, bottom: 4 },
   };
 }
 
-/** Labels and lines of both axes; the browser tests look for these colours. */
-export const AXIS_LABEL_HEX = '#6b7280';
-const AXIS_LINE_HEX = '#c9ced6';
-const SPLIT_LINE_HEX = '#eef0f3';
+/** BOLL is drawn over the candles, in the pane's place: the pane then shows nothing. */
+export const paneShown = (pane: IndicatorPane): boolean => pane !== 'BOLL';
 
-const axisStyle = {
-  axisLine: { lineStyle: { color: AXIS_LINE_HEX } },
-  axisTick: { lineStyle: { color: AXIS_LINE_HEX } },
-};
+const axisStyle = (palette: ChartPalette) => ({
+  axisLine: { lineStyle: { color: palette.axisLine } },
+  axisTick: { lineStyle: { color: palette.axisLine } },
+});
 
-const valueAxis = (size: ChartSize | undefined): YAXisComponentOption => ({
+const crosshairLabel = (palette: ChartPalette) => ({
+  backgroundColor: palette.crosshairLabel,
+  color: palette.crosshairLabelText,
+  padding: [2, 4],
+  fontSize: 11,
+});
+
+/**
+ * The crosshair: shown only when the screen asks for it (a long press), with no tooltip box, because the
+ * figures are in the legend lines; its vertical line runs through both plots.
+ */
+function crosshair(palette: ChartPalette): Pick<ChartOption, 'tooltip' | 'axisPointer'> {
+  return {
+    tooltip: {
+      trigger: 'axis',
+      triggerOn: 'none',
+      showContent: false,
+      axisPointer: {
+        type: 'cross',
+        animation: false,
+        lineStyle: { color: palette.crosshair, width: 1 },
+        crossStyle: { color: palette.crosshair, width: 1 },
+        label: crosshairLabel(palette),
+      },
+    },
+    axisPointer: { link: [{ xAxisIndex: 'all' }] },
+  };
+}
+
+interface ValueAxisSettings {
+  gridIndex?: number;
+  splitNumber: number;
+  formatter: (value: number) => string;
+  palette: ChartPalette;
+}
+
+const valueAxis = ({
+  gridIndex = 0,
+  splitNumber,
+  formatter,
+  palette,
+}: ValueAxisSettings): YAXisComponentOption => ({
   type: 'value',
+  gridIndex,
   position: 'left',
   scale: true,
-  splitNumber: valueTicks(size?.height),
+  splitNumber,
   // Prices as they are written elsewhere on the screen, without thousands separators, beside the plot.
-  axisLabel: {
-    inside: false,
-    margin: 6,
-    color: AXIS_LABEL_HEX,
-    formatter: (value: number) => String(value),
-  },
-  splitLine: { lineStyle: { color: SPLIT_LINE_HEX } },
+  axisLabel: { inside: false, margin: 6, color: palette.axisLabel, fontSize: 11, formatter },
+  splitLine: { lineStyle: { color: palette.splitLine } },
   axisPointer: { label: { formatter: ({ value }) => formatTwoDecimals(value) } },
 });
 
-const ticksEvery = (ms: number | undefined) => (ms !== undefined ? { minInterval: ms, maxInterval: ms } : {});
+const thinLine = (
+  name: string,
+  data: readonly (Figure | MinutePoint)[],
+  color: string,
+  axes: { xAxisIndex: number; yAxisIndex: number } = { xAxisIndex: 0, yAxisIndex: 0 },
+  type: 'solid' | 'dashed' = 'solid',
+): LineSeriesOption => ({
+  type: 'line',
+  name,
+  ...axes,
+  data: data as LineSeriesOption['data'],
+  connectNulls: false,
+  showSymbol: false,
+  silent: true,
+  lineStyle: { color, width: 1, type },
+  emphasis: { disabled: true },
+});
+
+// ---- The intraday line.
 
 export interface LineChartInput {
-  name: string;
   points: MinutePoint[];
+  /** The running mean of the minute prices, minute for minute with `points`. */
+  average: MinutePoint[];
+  /** The previous close, the axis' middle; without it the axis follows the prices. */
+  prevClose?: number;
   /** The chart's size, once it is known. */
   size?: ChartSize;
 }
 
-export function lineChartOption({ name, points, size }: LineChartInput): ChartOption {
+const LINE_TICK_MS = 14400 * 1000;
+
+/** The change from the previous close in percent, as the right-hand axis writes it. */
+export function percentText(value: number, prevClose: number): string {
+  const change = ((value - prevClose) / prevClose) * 100;
+  // The middle tick is the previous close itself, whatever the arithmetic leaves of it.
+  return `${(Math.abs(change) < 0.005 ? 0 : change).toFixed(2)}%`;
+}
+
+/**
+ * The value axis evenly around the previous close: as far above as below, wide enough for every price and
+ * average, with ticks at equal steps from the middle (the change axis on the right uses the same steps).
+ */
+export function symmetricRange(
+  prevClose: number,
+  values: readonly (number | null)[],
+  ticks: number,
+): { min: number; max: number; interval: number } {
+  let reach = 0;
+  for (const value of values) if (value !== null) reach = Math.max(reach, Math.abs(value - prevClose));
+  // A day that has not moved still spans a little, a thousandth either way.
+  reach = Math.max(reach * 1.05, prevClose * 0.001);
+  const steps = Math.max(1, Math.floor(ticks / 2));
+  return { min: prevClose - reach, max: prevClose + reach, interval: reach / steps };
+}
+
+export function lineChartOption(
+  { points, average, prevClose, size }: LineChartInput,
+  palette: ChartPalette = LIGHT_PALETTE,
+): ChartOption {
+  const ticks = valueTicks(size?.height);
+  const middle = prevClose !== undefined && prevClose > 0 ? prevClose : undefined;
+  const range =
+    middle === undefined
+      ? undefined
+      : symmetricRange(middle, [...points.map((p) => p[1]), ...average.map((p) => p[1])], ticks);
+  const price = valueAxis({ splitNumber: ticks, formatter: (v) => formatTwoDecimals(v), palette });
+  const yAxis: YAXisComponentOption[] = [range ? { ...price, scale: false, ...range } : price];
+  if (range && middle !== undefined) {
+    yAxis.push({
+      type: 'value',
+      position: 'right',
+      min: range.min,
+      max: range.max,
+      interval: range.interval,
+      axisLabel: {
+        margin: 4,
+        fontSize: 11,
+        formatter: (value: number) => percentText(value, middle),
+        // Above the previous close red, below it green, as the quote's change is coloured.
+        color: (value?: string | number) => {
+          const change = Number(value) - middle;
+          if (Math.abs(change) < range.interval / 1000) return palette.level;
+          return change > 0 ? QUOTE_HEX.red : QUOTE_HEX.green;
+        },
+      },
+      splitLine: { show: false },
+      axisPointer: { label: { formatter: ({ value }) => percentText(Number(value), middle) } },
+    });
+  }
   return {
     animation: false,
     useUTC: false,
-    grid: GRID,
-    tooltip: crosshairTooltip(points, (point) => lineTooltipText(name, point)),
+    grid: [
+      {
+        left: VALUE_LABEL_ROOM,
+        right: range ? VALUE_LABEL_ROOM : EDGE,
+        top: LINE_LEGEND_ROOM,
+        bottom: TIME_LABEL_ROOM,
+      },
+    ],
+    ...crosshair(palette),
     xAxis: {
       type: 'time',
       min: 'dataMin',
       max: 'dataMax',
-      ...ticksEvery(LINE_TICK_MS),
+      minInterval: LINE_TICK_MS,
+      maxInterval: LINE_TICK_MS,
       axisPointer: { label: { formatter: ({ value }) => getFormatDate(Number(value), 'hh:mm') } },
-      ...axisStyle,
+      ...axisStyle(palette),
       axisLabel: {
         formatter: (value: number) => getFormatDate(value, 'hh:mm'),
         align: 'left',
-        color: AXIS_LABEL_HEX,
+        color: palette.axisLabel,
+        fontSize: 11,
         hideOverlap: true,
       },
       splitLine: { show: false },
     },
-    yAxis: valueAxis(size),
+    yAxis,
     dataZoom: [],
     series: [
       {
-        type: 'line',
-        name,
-        data: points,
-        connectNulls: false,
-        showSymbol: false,
-        symbol: 'circle',
-        symbolSize: 6,
-        itemStyle: { color: LINE_HEX, borderWidth: 0 },
-        lineStyle: { color: LINE_HEX, width: 1 },
-        emphasis: { scale: false, itemStyle: { borderWidth: 0 } },
+        ...thinLine('价', points, palette.line),
+        markLine:
+          middle === undefined
+            ? undefined
+            : {
+                silent: true,
+                symbol: 'none',
+                animation: false,
+                lineStyle: { color: palette.prevClose, type: 'dashed', width: 1 },
+                label: {
+                  formatter: '昨收',
+                  position: 'insideStartTop',
+                  color: palette.axisLabel,
+                  fontSize: 10,
+                },
+                data: [{ yAxis: middle }],
+              },
       },
+      thinLine('均价', average, palette.average),
     ],
   };
 }
 
-/** Start of the initial window: `count` units before the latest candle. */
-export function windowStart(latest: number, unit: WindowUnit, count: number): number {
-  switch (unit) {
-    case 'minute':
-      return latest - count * 60_000;
-    case 'hour':
-      return latest - count * 3_600_000;
-    case 'day':
-      return latest - count * 86_400_000;
-    case 'week':
-      return latest - count * 7 * 86_400_000;
-    case 'month': {
-      const date = new Date(latest);
-      date.setMonth(date.getMonth() - count);
-      return date.getTime();
-    }
-  }
+// ---- The candles with their averages and the indicator pane.
+
+/** The candles shown: from index `start` to index `end`, both included. */
+export interface CandleWindow {
+  start: number;
+  end: number;
 }
 
 export interface CandleChartInput {
-  name: string;
   kType: KType;
-  candles: Candle[];
-  window: { unit: WindowUnit; count: number };
-  /** Time-axis tick interval in ms; absent lets the axis choose. */
-  tickInterval?: number;
+  /** The assembled candles with their figures. */
+  indicators: IndicatorSeries;
+  window: CandleWindow;
+  pane: IndicatorPane;
   /** The chart's size, once it is known. */
   size?: ChartSize;
-}
-
-const DAY_MS = 86_400_000;
-const PERIOD_MS: Record<KType, number> = {
-  0: DAY_MS,
-  1: 7 * DAY_MS,
-  2: 30.44 * DAY_MS,
-  3: 5 * 60_000,
-  4: 15 * 60_000,
-  5: 30 * 60_000,
-  6: 60 * 60_000,
-};
-
-/**
- * The narrowest a candle may be: half its period's width in the initial window. The component sizes candles
- * by the smallest gap between two of them, and today's candle beside the server's running candle of the same
- * week or month would otherwise shrink every candle to a hairline.
- */
-export function candleMinWidth(
-  kType: KType,
-  windowMs: number,
-  chartWidth: number | undefined,
-): number | undefined {
-  if (!chartWidth || !(windowMs > 0)) return undefined;
-  const plotWidth = chartWidth - VALUE_LABEL_ROOM - Number(GRID.left) - Number(GRID.right);
-  return Math.max(1, ((plotWidth * PERIOD_MS[kType]) / windowMs) * 0.5);
 }
 
 const CANDLE_STYLE = {
@@ -252,52 +360,137 @@ const LEVEL_CANDLE_STYLE = { ...CANDLE_STYLE, color: QUOTE_HEX.green, borderColo
  * Red when the close is above the open, green otherwise. Only candles that close at their open carry a style
  * of their own: styled items cost the component several times as much as plain ones.
  */
-function candleItem([time, open, high, low, close]: Candle) {
-  const value = [time, open, close, low, high];
+function candleItem([, open, high, low, close]: Candle) {
+  const value = [open, close, low, high];
   return close === open ? { value, itemStyle: LEVEL_CANDLE_STYLE } : value;
 }
 
-export function candleChartOption(input: CandleChartInput): ChartOption {
-  const { name, kType, candles, window, tickInterval, size } = input;
-  const latest = candles.reduce((max, c) => Math.max(max, c[0]), -Infinity);
-  const start = windowStart(latest, window.unit, window.count);
-  // Half a period of room after the newest candle, so its body is drawn whole at the right edge.
-  const end = latest + PERIOD_MS[kType] / 2;
+/** The pane's lines take the first three averages' colours, which are apart from each other and the bars. */
+const PANE_HEX = [MA_HEX[5], MA_HEX[10], MA_HEX[20]] as const;
+
+const PANE_AXES = { xAxisIndex: 1, yAxisIndex: 1 };
+
+/** The series of the pane: MACD's bars (red above the zero line, green below) with DIF and DEA, KDJ, or RSI. */
+function paneSeries(
+  pane: IndicatorPane,
+  { macd, kdj, rsi }: IndicatorSeries,
+): (LineSeriesOption | BarSeriesOption)[] {
+  switch (pane) {
+    case 'MACD':
+      return [
+        {
+          type: 'bar',
+          name: 'MACD',
+          ...PANE_AXES,
+          data: macd.bar,
+          silent: true,
+          barMaxWidth: 12,
+          itemStyle: { color: ({ value }) => (Number(value) >= 0 ? QUOTE_HEX.red : QUOTE_HEX.green) },
+        },
+        thinLine('DIF', macd.dif, PANE_HEX[0], PANE_AXES),
+        thinLine('DEA', macd.dea, PANE_HEX[1], PANE_AXES),
+      ];
+    case 'KDJ':
+      return [
+        thinLine('K', kdj.k, PANE_HEX[0], PANE_AXES),
+        thinLine('D', kdj.d, PANE_HEX[1], PANE_AXES),
+        thinLine('J', kdj.j, PANE_HEX[2], PANE_AXES),
+      ];
+    case 'RSI':
+      return RSI_PERIODS.map((n, i) => thinLine(`RSI${n}`, rsi[n], PANE_HEX[i], PANE_AXES));
+    case 'BOLL':
+      return [];
+  }
+}
+
+/** The colours of the pane's figures in its legend line, in the order of its lines. */
+export const PANE_LEGEND_HEX = PANE_HEX;
+
+const categoryAxis = (
+  labels: string[],
+  gridIndex: number,
+  palette: ChartPalette,
+  shown: boolean,
+): XAXisComponentOption => ({
+  type: 'category',
+  gridIndex,
+  data: labels,
+  boundaryGap: true,
+  ...axisStyle(palette),
+  axisTick: { show: false },
+  axisLabel: {
+    show: shown,
+    color: palette.axisLabel,
+    fontSize: 11,
+    hideOverlap: true,
+    alignMinLabel: 'left',
+    alignMaxLabel: 'right',
+  },
+  axisPointer: { label: { show: shown } },
+  splitLine: { show: false },
+});
+
+export function candleChartOption(
+  { kType, indicators, window, pane, size }: CandleChartInput,
+  palette: ChartPalette = LIGHT_PALETTE,
+): ChartOption {
+  const { candles, ma, boll } = indicators;
+  const layout = candleLayout(size?.height, paneShown(pane));
+  // Candles side by side, one slot each: no room for weekends or the daily break.
+  const labels = candleLabels(kType, candles);
+  const grids: GridComponentOption[] = [
+    { left: VALUE_LABEL_ROOM, right: EDGE, top: layout.main.top, bottom: layout.main.bottom },
+  ];
+  const xAxes = [categoryAxis(labels, 0, palette, true)];
+  const mainHeight = (size?.height || FALLBACK_HEIGHT) - layout.main.top - layout.main.bottom;
+  const yAxes = [valueAxis({ splitNumber: ticksFor(mainHeight), formatter: String, palette })];
+  if (layout.pane) {
+    grids.push({ left: VALUE_LABEL_ROOM, right: EDGE, top: layout.pane.top, bottom: layout.pane.bottom });
+    xAxes.push(categoryAxis(labels, 1, palette, false));
+    // A short pane (a turned phone) has room for its zero line and its two ends only.
+    const paneHeight = (size?.height || FALLBACK_HEIGHT) - layout.pane.top - layout.pane.bottom;
+    const splitNumber = paneHeight < 100 ? 1 : 2;
+    yAxes.push(valueAxis({ gridIndex: 1, splitNumber, formatter: (v) => formatTwoDecimals(v), palette }));
+  }
+  const overCandles: LineSeriesOption[] = MA_PERIODS.map((n) => thinLine(`MA${n}`, ma[n], MA_HEX[n]));
+  if (pane === 'BOLL') {
+    overCandles.push(
+      thinLine('UPPER', boll.upper, palette.bands, undefined, 'dashed'),
+      thinLine('LOWER', boll.lower, palette.bands, undefined, 'dashed'),
+    );
+  }
+  const shown = candles.length > 0;
   return {
     animation: false,
     useUTC: false,
-    grid: GRID,
-    tooltip: crosshairTooltip(candles, (candle) => candleTooltipText(kType, candle)),
-    xAxis: {
-      type: 'time',
-      max: candles.length > 0 ? end : undefined,
-      ...ticksEvery(tickInterval),
-      ...axisStyle,
-      // The crosshair's own label tells the time the tooltip tells.
-      axisPointer: { label: { formatter: ({ value }) => candleTime(kType, Number(value)) } },
-      axisLabel: {
-        formatter: (value: number) => getFormatDate(value, 'yyyy-MM-dd'),
-        color: AXIS_LABEL_HEX,
-        hideOverlap: true,
-      },
-      splitLine: { show: false },
-    },
-    yAxis: valueAxis(size),
-    // Touch panning and pinching move the window; there are no window controls or selection zoom.
-    dataZoom:
-      candles.length > 0
-        ? [{ type: 'inside', xAxisIndex: 0, filterMode: 'filter', startValue: start, endValue: end }]
-        : [],
+    grid: grids,
+    ...crosshair(palette),
+    xAxis: xAxes,
+    yAxis: yAxes,
+    // The screen moves the window itself (a drag, a pinch); the component's own handling stays off.
+    dataZoom: shown
+      ? [
+          {
+            type: 'inside',
+            xAxisIndex: xAxes.map((_, i) => i),
+            filterMode: 'filter',
+            disabled: true,
+            startValue: window.start,
+            endValue: window.end,
+          },
+        ]
+      : [],
     series: [
       {
         type: 'candlestick',
-        name,
+        name: 'K',
         large: false,
-        barMinWidth: candleMinWidth(kType, end - start, size?.width),
-        encode: { x: 0, y: [1, 2, 3, 4] },
+        silent: true,
         itemStyle: CANDLE_STYLE,
         data: candles.map(candleItem),
       },
+      ...overCandles,
+      ...(layout.pane ? paneSeries(pane, indicators) : []),
     ],
   };
 }

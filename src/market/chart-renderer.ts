@@ -1,21 +1,32 @@
 // The chart component, loaded only with the chart screen: ECharts with just the parts the screen draws,
 // and the app's Chinese texts for it.
-import { CandlestickChart, LineChart } from 'echarts/charts';
+import { BarChart, CandlestickChart, LineChart } from 'echarts/charts';
 import {
   AxisPointerComponent,
   DataZoomInsideComponent,
   GridComponent,
+  MarkLineComponent,
   TooltipComponent,
 } from 'echarts/components';
 import { init, registerLocale, use, type EChartsType, type SetOptionOpts } from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import { chartLocale } from './chart-locale';
-import { candleChartOption, lineChartOption, type ChartOption, type ChartSize } from './chart-options';
+import {
+  candleChartOption,
+  lineChartOption,
+  type CandleWindow,
+  type ChartOption,
+  type ChartSize,
+} from './chart-options';
+import { computeIndicators } from './indicators';
+import { intradayAverage } from './intraday-average';
 import type { Candle, MinutePoint } from './series';
 
 use([
   LineChart,
   CandlestickChart,
+  BarChart,
+  MarkLineComponent,
   GridComponent,
   TooltipComponent,
   AxisPointerComponent,
@@ -39,6 +50,10 @@ export const REPLACE_CHART: SetOptionOpts = {
 /** A chart drawn into an element; `draw` replaces whatever it showed. */
 export interface ChartHandle {
   draw(option: ChartOption): void;
+  /** Moves the candles' window without a new option: what a drag or a pinch changes. */
+  showWindow(window: CandleWindow): void;
+  /** The crosshair at a point of the chart (it snaps to the candle or minute there), or none. */
+  showCrosshair(at: { x: number; y: number } | undefined): void;
   resize(): void;
   dispose(): void;
 }
@@ -47,6 +62,10 @@ export function createChart(element: HTMLElement): ChartHandle {
   const chart: EChartsType = init(element, undefined, { locale: CHART_LOCALE, renderer: 'canvas' });
   return {
     draw: (option) => chart.setOption(option, REPLACE_CHART),
+    showWindow: ({ start, end }) =>
+      chart.dispatchAction({ type: 'dataZoom', dataZoomIndex: 0, startValue: start, endValue: end }),
+    showCrosshair: (at) =>
+      chart.dispatchAction(at ? { type: 'showTip', x: at.x, y: at.y } : { type: 'hideTip' }),
     resize: () => chart.resize(),
     dispose: () => chart.dispose(),
   };
@@ -83,13 +102,17 @@ export function warmUpCharts(
     width: size.width,
     height: size.height,
   });
-  const line = lineChartOption({ name: '', points: SAMPLE_MINUTES, size });
-  const window = { unit: 'day', count: 50 } as const;
+  const line = lineChartOption({
+    points: SAMPLE_MINUTES,
+    average: intradayAverage(SAMPLE_MINUTES),
+    prevClose: 102,
+    size,
+  });
   const candles = candleChartOption({
-    name: '',
     kType: 0,
-    candles: SAMPLE_CANDLES,
-    window,
+    indicators: computeIndicators(SAMPLE_CANDLES),
+    window: { start: 10, end: SAMPLE_CANDLES.length - 1 },
+    pane: 'MACD',
     size,
   });
   const options = [line, candles, line];

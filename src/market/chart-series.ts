@@ -82,6 +82,50 @@ export function withRunningCandle(
   return others;
 }
 
+/** What a fresh quote makes of the running candle: the candle, and whether it replaces the last one. */
+export interface LiveCandle {
+  candle: Candle;
+  replacesLast: boolean;
+}
+
+/**
+ * The running candle after a fresh quote, from the last candle drawn: in the same day, week or month it keeps
+ * that candle's open and widens its high and low, stamped at the session day as `withRunningCandle` stamps
+ * it; once a new period has begun it is a new candle of today's prices. Nothing for a quote without its four
+ * prices, or a last candle later than the session (a clock set back).
+ */
+export function liveCandle(
+  last: Candle | undefined,
+  k: 0 | 1 | 2,
+  now: number,
+  quote: Quote,
+): LiveCandle | undefined {
+  const day = sessionDayAt(now);
+  const today: Candle = [
+    chinaMidnight(day),
+    priceOf(quote.TodayOpen),
+    priceOf(quote.TodayHigh),
+    priceOf(quote.TodayLow),
+    priceOf(quote.NowPrice),
+  ];
+  if (!today.every(Number.isFinite)) return undefined;
+  if (!last) return { candle: today, replacesLast: false };
+  const kind = PERIOD_KIND[k];
+  const slot = periodOf(kind, day);
+  const lastSlot = periodOf(kind, chinaDay(last[0]));
+  if (lastSlot === slot) {
+    const candle: Candle = [
+      today[0],
+      last[1],
+      Math.max(last[2], today[2]),
+      Math.min(last[3], today[3]),
+      today[4],
+    ];
+    return { candle, replacesLast: true };
+  }
+  return last[0] < today[0] ? { candle: today, replacesLast: false } : undefined;
+}
+
 /** The candle list drawn for period `k`: the stored list with the running candle, or with the minute candles. */
 export function assembleCandles(ctx: AppContext, k: KType, code: string, quote: Quote | undefined): Candle[] {
   const candles = readCandles(ctx.store.get<unknown>(kLineKey(code, k)));

@@ -1,21 +1,33 @@
 // The chart screen: the quote header refreshed every 2 s while shown, and the intraday line or the
-// candles of a period, chosen on the period bar.
+// candles of a period, chosen on the period bar, with their legend lines, the indicator pane and the window
+// a finger moves.
+import { markRaw } from 'vue';
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import type { TimerHandle } from '../../kernel/ports';
+import { watchFreshQuotes } from '../../market/alert-notices';
 import {
   candleChartOption,
+  candleLayout,
   lineChartOption,
+  paneShown,
+  plotWidth,
+  PLOT_LEFT,
+  type CandleLayout,
+  type CandleWindow,
   type ChartOption,
   type ChartSize,
-  type WindowUnit,
 } from '../../market/chart-options';
-import { assembleCandles, loadLineData } from '../../market/chart-series';
+import { assembleCandles, liveCandle, loadLineData } from '../../market/chart-series';
+import { chartLegend, lineLegend, paneLegend, type ChartLegend, type PaneLegend } from './chart-legend';
+import { INDICATOR_PANES, nextPane, type IndicatorPane } from '../../market/indicator-legend';
+import { appendCandle, computeIndicators, updateLast, type IndicatorSeries } from '../../market/indicators';
+import { intradayAverage } from '../../market/intraday-average';
 import { MARKET_CODES, storageKLineData } from '../../market/market-store';
 import { quoteHeader, type QuoteHeader } from '../../market/quote-header';
-import { cachedQuote, refreshSingleQuote, type Quote } from '../../market/quotes';
-import type { Candle, KType } from '../../market/series';
+import { cachedQuote, priceOf, refreshSingleQuote, type Quote } from '../../market/quotes';
+import { isDayPeriod, type Candle, type KType, type MinutePoint } from '../../market/series';
 import { closedMark } from '../../market/trading-time';
 
 /** -1 is the intraday line; 0 to 6 the candles of that KType. */
@@ -23,24 +35,28 @@ export type ChartChoice = -1 | KType;
 
 export const PERIOD_BAR: readonly { label: string; choice: ChartChoice }[] = [
   { label: '分时', choice: -1 },
+  { label: '5分', choice: 3 },
+  { label: '15分', choice: 4 },
+  { label: '30分', choice: 5 },
+  { label: '60分', choice: 6 },
   { label: '日', choice: 0 },
   { label: '周', choice: 1 },
   { label: '月', choice: 2 },
 ];
 
-const K_LINE_SETTINGS: Record<KType, { dayType: WindowUnit; count: number; tickInterval?: number }> = {
-  0: { dayType: 'day', count: 50 },
-  1: { dayType: 'week', count: 30 },
-  2: { dayType: 'month', count: 30 },
-  3: { dayType: 'hour', count: 22, tickInterval: 3 },
-  4: { dayType: 'minute', count: 1320, tickInterval: 60 },
-  5: { dayType: 'hour', count: 22, tickInterval: 3 },
-  6: { dayType: 'hour', count: 22, tickInterval: 3 },
-};
+/** The candles a period opens on, the newest at the right edge. */
+export const CANDLES_SHOWN: Record<KType, number> = { 0: 50, 1: 30, 2: 30, 3: 60, 4: 60, 5: 60, 6: 60 };
+/** A pinch shows no fewer and no more candles than these (a shorter list shows whole). */
+export const FEWEST_CANDLES = 20;
+export const MOST_CANDLES = 250;
+
+/** The indicator pane chosen last, on any chart screen. */
+export const CHART_INDICATOR_KEY = 'LocalChartIndicator';
 
 const QUOTE_REFRESH_MS = 2000;
 const LINE_WAIT_MS = 200;
 export const LINE_WAIT_TEXT = '数据加载中,请稍候...';
+const MINUTE_MS = 60_000;
 
 /** What the chart shows. Frozen, so the screen's reactive state never wraps the option's thousands of points. */
 export interface ChartDrawing {
@@ -49,6 +65,15 @@ export interface ChartDrawing {
   /** Points or candles drawn. */
   readonly count: number;
 }
+
+/** The intraday line as drawn: its minutes, their average and the previous close. */
+interface LineSeries {
+  points: MinutePoint[];
+  average: MinutePoint[];
+  prevClose: number | undefined;
+}
+
+const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 
 export class ChartsCtrl implements ScreenController {
   readonly SecuCode: string;
@@ -63,13 +88,28 @@ export class ChartsCtrl implements ScreenController {
   /** The chart's size as laid out between the quote header and the period bar; unknown until then. */
   chartSize: ChartSize | undefined = undefined;
   drawing: ChartDrawing | undefined = undefined;
+  /** The indicator pane under the candles. */
+  pane: IndicatorPane = 'MACD';
+  /** The candles shown; a drag and a pinch move it. */
+  candleWindow: CandleWindow = { start: 0, end: -1 };
+  /** Where the crosshair stands while a finger presses the chart, snapped to the candle or minute under it. */
+  crosshair: { x: number; y: number; index: number } | undefined = undefined;
+  /** The screen is wider than tall: the chart takes it whole. */
+  landscape = false;
+  /** The screen has been left for good; its page may still be on its way out. */
+  destroyed = false;
+  private indicators: IndicatorSeries | undefined = undefined;
+  private line: LineSeries | undefined = undefined;
+  /** The window's right edge and width as a finger moves them, in fractions of a candle. */
+  private windowEnd = -1;
+  private windowCount = 0;
+  /** A fresh candle came while a finger pressed the chart: drawn once it lifts. */
+  private redrawOwed = false;
   private quoteTimer: TimerHandle | undefined = undefined;
   private lineWait: TimerHandle | undefined = undefined;
   private lineWaitToast = false;
   /** A line still to be drawn when a leave cut its wait short. */
   private lineOwed = false;
-  /** The screen has been left for good; its page may still be on its way out. */
-  destroyed = false;
 
   constructor(
     private readonly ctx: AppContext,
@@ -84,9 +124,40 @@ export class ChartsCtrl implements ScreenController {
     return quoteHeader(this.quote);
   }
 
+  /** The newest candle is out of view: the "最新" chip brings it back. */
+  get latestHidden(): boolean {
+    return this.drawing?.kind === 'candles' && this.candleWindow.end < this.candleData.length - 1;
+  }
+
+  /** The legend line above the plot: the pressed candle or minute, or the newest one. */
+  get legend(): ChartLegend | undefined {
+    const drawing = this.drawing;
+    const index = this.crosshair?.index;
+    if (drawing?.kind === 'line' && this.line) return lineLegend(this.line.points, this.line.average, index);
+    if (drawing?.kind === 'candles' && this.indicators && this.activePeriod !== -1)
+      return chartLegend(this.activePeriod, this.indicators, index ?? this.indicators.candles.length - 1);
+    return undefined;
+  }
+
+  /** The pane's legend line, for the candle the legend line shows. */
+  get paneLegend(): PaneLegend | undefined {
+    if (this.drawing?.kind !== 'candles' || !this.indicators) return undefined;
+    return paneLegend(
+      this.pane,
+      this.indicators,
+      this.crosshair?.index ?? this.indicators.candles.length - 1,
+    );
+  }
+
+  /** Where the pane's legend line and plot lie, for the template to set the legend over the chart. */
+  get layout(): CandleLayout {
+    return candleLayout(this.chartSize?.height, paneShown(this.pane));
+  }
+
   init(): void {
     this.quote = cachedQuote(this.ctx, this.SecuCode);
     this.closedMark = closedMark(this.ctx.platform.timers.now());
+    this.pane = this.keptPane();
     void this.refreshQuote();
     this.startQuoteTimer();
     this.select(-1);
@@ -95,15 +166,19 @@ export class ChartsCtrl implements ScreenController {
   /**
    * The template reports the chart's size whenever the layout gives it one (the chart fills what the quote
    * header and the period bar leave of the screen). The axes are set for the size, so a chart already shown
-   * is set again for a new one, with the same series.
+   * is set again for a new one, with the same series and the same window.
    */
   layoutChart(size: ChartSize): void {
     if (size.width <= 0 || size.height <= 0) return;
     if (this.chartSize?.width === size.width && this.chartSize.height === size.height) return;
     this.chartSize = { ...size };
-    if (this.drawing?.kind === 'line') this.drawLine();
-    else if (this.drawing?.kind === 'candles' && this.activePeriod !== -1)
-      this.drawCandles(this.activePeriod);
+    this.crosshair = undefined;
+    this.redraw();
+  }
+
+  /** The viewport's size: wider than tall turns the screen into the full-screen chart. */
+  layoutScreen(viewport: ChartSize): void {
+    this.landscape = viewport.width > viewport.height;
   }
 
   onEnter(): void {
@@ -118,6 +193,7 @@ export class ChartsCtrl implements ScreenController {
   onLeave(): void {
     this.isLoadQuote = false;
     this.stopQuoteTimer();
+    this.crosshair = undefined;
     if (this.lineWait !== undefined) {
       this.abandonLineWait();
       this.lineOwed = true;
@@ -138,48 +214,193 @@ export class ChartsCtrl implements ScreenController {
   select(choice: ChartChoice): void {
     this.activePeriod = choice;
     this.lineOwed = false;
+    this.crosshair = undefined;
     this.abandonLineWait();
     if (choice === -1) {
       this.waitForLine();
       return;
     }
-    const { dayType, count, tickInterval } = K_LINE_SETTINGS[choice];
-    this.loadKLine(choice, dayType, count, tickInterval);
+    this.loadKLine(choice);
+  }
+
+  /** A tap on the pane's name: the next indicator, kept for every chart screen. */
+  switchPane(): void {
+    this.pane = nextPane(this.pane);
+    this.ctx.store.setText(CHART_INDICATOR_KEY, this.pane);
+    if (this.drawing?.kind === 'candles') this.redraw();
   }
 
   drawLine(): void {
     const points = loadLineData(this.ctx, this.SecuCode);
+    const prevClose = priceOf(this.quote?.PrevClose);
+    this.line = markRaw({
+      points,
+      average: intradayAverage(points),
+      prevClose: prevClose > 0 ? prevClose : undefined,
+    });
+    this.drawLineSeries(this.line);
+  }
+
+  /** Assembles the period's candles and their figures once; the window opens on the newest candles. */
+  loadKLine(kType: KType): void {
+    this.candleData = assembleCandles(this.ctx, kType, this.SecuCode, this.quote);
+    this.indicators = markRaw(computeIndicators(this.candleData));
+    // The figures keep their own list, which the live candle changes; the screen's is the same one.
+    this.candleData = this.indicators.candles;
+    this.windowCount = CANDLES_SHOWN[kType];
+    this.windowEnd = this.candleData.length - 1;
+    this.placeWindow();
+    this.drawCandles(kType);
+  }
+
+  // ---- What a finger does to the candles.
+
+  /** A drag by `dx` pixels: to the right brings older candles in, as far back as the list goes. */
+  panBy(dx: number): void {
+    if (this.drawing?.kind !== 'candles') return;
+    this.windowEnd -= dx / this.candleWidth();
+    this.placeWindow();
+  }
+
+  /**
+   * A pinch: `scale` is the fingers' distance now over before; spread apart shows fewer, wider candles. The
+   * candle between the fingers stays under them, or the newest stays at the right edge while it is shown.
+   */
+  pinchBy(scale: number, centreX: number): void {
+    if (this.drawing?.kind !== 'candles' || !(scale > 0)) return;
+    const before = this.windowCount;
+    const last = this.candleData.length - 1;
+    const after = clamp(before / scale, FEWEST_CANDLES, MOST_CANDLES);
+    if (this.windowEnd < last) {
+      // In candle widths from the first candle's left edge: the window's right edge moves about the held point.
+      const right = this.windowEnd + 1;
+      const held = right - before + (centreX - PLOT_LEFT) / this.candleWidth();
+      this.windowEnd = held + ((right - held) * after) / before - 1;
+    }
+    this.windowCount = after;
+    this.placeWindow();
+  }
+
+  /** "最新": the newest candle back at the right edge, where it then stays as prices come in. */
+  showLatest(): void {
+    this.windowEnd = this.candleData.length - 1;
+    this.placeWindow();
+  }
+
+  /** A long press, or the pressing finger moving: the crosshair and both legend lines follow it. */
+  pressAt(x: number, y: number): void {
+    if (!this.chartSize || !this.drawing) return;
+    this.crosshair = this.drawing.kind === 'candles' ? this.candleAt(x, y) : this.minuteAt(x, y);
+  }
+
+  /** The finger lifted: the legends show the newest candle again, and a candle that came meanwhile is drawn. */
+  release(): void {
+    this.crosshair = undefined;
+    if (this.redrawOwed) this.redraw();
+  }
+
+  private candleWidth(): number {
+    const shown = this.candleWindow.end - this.candleWindow.start + 1;
+    return plotWidth(this.chartSize?.width ?? 0) / Math.max(1, shown);
+  }
+
+  private candleAt(x: number, y: number): ChartsCtrl['crosshair'] {
+    const { start, end } = this.candleWindow;
+    if (end < start) return undefined;
+    const width = this.candleWidth();
+    const index = clamp(start + Math.floor((x - PLOT_LEFT) / width), start, end);
+    return { x: PLOT_LEFT + (index - start + 0.5) * width, y, index };
+  }
+
+  private minuteAt(x: number, y: number): ChartsCtrl['crosshair'] {
+    const points = this.line?.points ?? [];
+    if (points.length === 0 || !this.chartSize || !this.line) return undefined;
+    const first = points[0][0];
+    const span = Math.max(MINUTE_MS, points[points.length - 1][0] - first);
+    const width = plotWidth(this.chartSize.width, this.line.prevClose !== undefined);
+    let index = clamp(Math.round((((x - PLOT_LEFT) / width) * span) / MINUTE_MS), 0, points.length - 1);
+    // Past the last price the crosshair stays on it: the padded minutes have nothing to show.
+    while (index > 0 && points[index][1] === null) index--;
+    return { x: PLOT_LEFT + ((points[index][0] - first) / span) * width, y, index };
+  }
+
+  /** Sets the shown window from the edge and width a finger moved, within the list. */
+  private placeWindow(): void {
+    const last = this.candleData.length - 1;
+    const count = Math.min(Math.round(this.windowCount), last + 1);
+    this.windowEnd = clamp(this.windowEnd, count - 1, last);
+    const end = Math.round(this.windowEnd);
+    const start = Math.max(0, end - count + 1);
+    if (start !== this.candleWindow.start || end !== this.candleWindow.end)
+      this.candleWindow = { start, end };
+  }
+
+  private redraw(): void {
+    this.redrawOwed = false;
+    if (this.drawing?.kind === 'line' && this.line) this.drawLineSeries(this.line);
+    else if (this.drawing?.kind === 'candles' && this.activePeriod !== -1)
+      this.drawCandles(this.activePeriod);
+  }
+
+  private drawLineSeries(line: LineSeries): void {
     this.drawing = Object.freeze({
       kind: 'line',
-      option: lineChartOption({ name: this.SecuName, points, size: this.chartSize }),
-      count: points.length,
+      option: lineChartOption({ ...line, size: this.chartSize }),
+      count: line.points.length,
     });
   }
 
-  loadKLine(kType: KType, dayType: WindowUnit, count: number, tickInterval?: number): void {
-    this.candleData = assembleCandles(this.ctx, kType, this.SecuCode, this.quote);
-    this.drawCandles(kType, { dayType, count, tickInterval });
-  }
-
-  /** Draws `candleData`, as assembled when its period was chosen. */
-  private drawCandles(kType: KType, settings = K_LINE_SETTINGS[kType]): void {
-    const candles = this.candleData;
+  /** Draws the assembled candles with their figures and the current window and pane. */
+  private drawCandles(kType: KType): void {
+    if (!this.indicators) return;
     const option = candleChartOption({
-      name: this.SecuName,
       kType,
-      candles,
-      window: { unit: settings.dayType, count: settings.count },
-      tickInterval: settings.tickInterval,
+      indicators: this.indicators,
+      window: this.candleWindow,
+      pane: this.pane,
       size: this.chartSize,
     });
-    this.drawing = Object.freeze({ kind: 'candles', option, count: candles.length });
+    this.drawing = Object.freeze({ kind: 'candles', option, count: this.candleData.length });
+  }
+
+  /**
+   * A fresh quote moves the running candle of a day, week or month: only its figures are worked out again.
+   * While the newest candle was at the right edge, it stays there, a new one included.
+   */
+  private applyQuote(quote: Quote): void {
+    const k = this.activePeriod;
+    const series = this.indicators;
+    if (k === -1 || !isDayPeriod(k) || !series || this.drawing?.kind !== 'candles') return;
+    const last = series.candles[series.candles.length - 1];
+    const live = liveCandle(last, k, this.ctx.platform.timers.now(), quote);
+    if (!live || (live.replacesLast && live.candle.every((value, i) => value === last[i]))) return;
+    const following = this.candleWindow.end === series.candles.length - 1;
+    if (live.replacesLast) updateLast(series, live.candle);
+    else appendCandle(series, live.candle);
+    if (following) this.windowEnd = series.candles.length - 1;
+    this.placeWindow();
+    if (this.crosshair) this.redrawOwed = true;
+    else this.drawCandles(k);
+  }
+
+  private keptPane(): IndicatorPane {
+    const kept = this.ctx.store.getText(CHART_INDICATOR_KEY);
+    return INDICATOR_PANES.find((pane) => pane === kept) ?? 'MACD';
   }
 
   async refreshQuote(): Promise<void> {
     const row = await refreshSingleQuote(this.ctx, this.SecuCode);
     if (this.destroyed) return;
     this.closedMark = closedMark(this.ctx.platform.timers.now());
-    if (row) this.quote = row;
+    if (!row) return;
+    this.quote = row;
+    watchFreshQuotes(this.ctx, [row]);
+    this.applyQuote(row);
+  }
+
+  /** "价格预警" of this product. */
+  openAlerts(): void {
+    this.ctx.nav.goState('app.alerts', { SecuCode: this.SecuCode, SecuName: this.SecuName });
   }
 
   /** Draws the line at once when no first download runs; otherwise checks every 200 ms until none does. */

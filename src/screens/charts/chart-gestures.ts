@@ -1,0 +1,159 @@
+// The fingers on the chart, told apart: a drag pans, two fingers pinch, a finger held still presses (the
+// crosshair), and it lifts. The reader takes plain pointer positions, so it is tested without a page.
+import type { TimerHandle, TimersPort } from '../../kernel/ports';
+
+export interface GestureHandlers {
+  /** The finger dragged by `dx` pixels since the last call. */
+  pan(dx: number): void;
+  /** Two fingers: their distance now over their distance at the last call, and the point between them. */
+  pinch(scale: number, centreX: number): void;
+  /** The finger has been held still long enough, or moves while held: where it is. */
+  press(x: number, y: number): void;
+  /** A held finger lifted. */
+  release(): void;
+}
+
+/** Held this long without moving further than `SLOP_PX`, a finger presses. */
+export const LONG_PRESS_MS = 450;
+export const SLOP_PX = 8;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+type Mode = 'idle' | 'waiting' | 'panning' | 'pressing' | 'pinching';
+
+export class GestureReader {
+  private readonly fingers = new Map<number, Point>();
+  private mode: Mode = 'idle';
+  private origin: Point = { x: 0, y: 0 };
+  private lastX = 0;
+  private spread = 0;
+  private timer: TimerHandle | undefined;
+
+  constructor(
+    private readonly handlers: GestureHandlers,
+    private readonly timers: Pick<TimersPort, 'setTimeout' | 'clearTimeout'>,
+  ) {}
+
+  down(id: number, x: number, y: number): void {
+    this.fingers.set(id, { x, y });
+    if (this.fingers.size === 1) {
+      this.mode = 'waiting';
+      this.origin = { x, y };
+      this.lastX = x;
+      this.timer = this.timers.setTimeout(() => this.startPress(), LONG_PRESS_MS);
+      return;
+    }
+    // A second finger turns any one-finger gesture into a pinch.
+    this.cancelTimer();
+    if (this.mode === 'pressing') this.handlers.release();
+    this.mode = 'pinching';
+    this.spread = this.distance();
+  }
+
+  move(id: number, x: number, y: number): void {
+    if (!this.fingers.has(id)) return;
+    this.fingers.set(id, { x, y });
+    switch (this.mode) {
+      case 'waiting':
+        if (Math.hypot(x - this.origin.x, y - this.origin.y) <= SLOP_PX) return;
+        this.cancelTimer();
+        this.mode = 'panning';
+        this.pan(x);
+        return;
+      case 'panning':
+        this.pan(x);
+        return;
+      case 'pressing':
+        this.handlers.press(x, y);
+        return;
+      case 'pinching': {
+        const spread = this.distance();
+        if (this.spread > 0 && spread > 0) this.handlers.pinch(spread / this.spread, this.centreX());
+        this.spread = spread;
+        return;
+      }
+      case 'idle':
+        return;
+    }
+  }
+
+  up(id: number): void {
+    if (!this.fingers.delete(id)) return;
+    if (this.mode === 'pinching') {
+      // The finger left on the glass does nothing until every finger has lifted.
+      this.mode = 'idle';
+      return;
+    }
+    this.cancelTimer();
+    if (this.mode === 'pressing') this.handlers.release();
+    this.mode = 'idle';
+  }
+
+  /** Stops listening for good (the screen is going). */
+  stop(): void {
+    this.cancelTimer();
+    this.fingers.clear();
+    this.mode = 'idle';
+  }
+
+  private startPress(): void {
+    this.timer = undefined;
+    this.mode = 'pressing';
+    this.handlers.press(this.origin.x, this.origin.y);
+  }
+
+  private pan(x: number): void {
+    this.handlers.pan(x - this.lastX);
+    this.lastX = x;
+  }
+
+  private cancelTimer(): void {
+    this.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private distance(): number {
+    const [a, b] = [...this.fingers.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  }
+
+  private centreX(): number {
+    const [a, b] = [...this.fingers.values()];
+    return a && b ? (a.x + b.x) / 2 : 0;
+  }
+}
+
+/**
+ * Feeds the element's pointer events to a reader, with positions relative to the element. Returns the
+ * function that stops it.
+ */
+export function readGestures(element: HTMLElement, reader: GestureReader): () => void {
+  const at = (event: PointerEvent): Point => {
+    const box = element.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  };
+  const down = (event: PointerEvent) => {
+    element.setPointerCapture?.(event.pointerId);
+    const { x, y } = at(event);
+    reader.down(event.pointerId, x, y);
+  };
+  const move = (event: PointerEvent) => {
+    const { x, y } = at(event);
+    reader.move(event.pointerId, x, y);
+  };
+  const up = (event: PointerEvent) => reader.up(event.pointerId);
+  element.addEventListener('pointerdown', down);
+  element.addEventListener('pointermove', move);
+  element.addEventListener('pointerup', up);
+  element.addEventListener('pointercancel', up);
+  return () => {
+    reader.stop();
+    element.removeEventListener('pointerdown', down);
+    element.removeEventListener('pointermove', move);
+    element.removeEventListener('pointerup', up);
+    element.removeEventListener('pointercancel', up);
+  };
+}
