@@ -69,6 +69,21 @@ describe('the held-price hook', () => {
     expect((await quote(30009)).NowPrice).not.toBe(3333.3);
   });
 
+  it('moves the quote of a closed market too, from the moment on; the closed session stays as it closed', async () => {
+    const saturday = TUESDAY_MORNING + 4 * 24 * 60 * MINUTE;
+    sim.clock.now = saturday;
+    const closed = await quote(30006);
+    const line = await intraday();
+    expect((await hold({ code: 30006, price: closed.NowPrice + 50, from: saturday + MINUTE })).status).toBe(204);
+    expect(await quote(30006)).toEqual(closed);
+    sim.clock.now = saturday + MINUTE;
+    expect(await quote(30006)).toEqual({ ...closed, NowPrice: closed.NowPrice + 50, TodayHigh: Math.max(closed.TodayHigh, closed.NowPrice + 50) });
+    expect(await intraday()).toEqual(line);
+    await hold({ code: 30006, price: null });
+    expect(await quote(30006)).toEqual(closed);
+    sim.clock.now = TUESDAY_MORNING;
+  });
+
   it.each<[unknown, string]>([
     [[30006, 7800], 'the body must be a JSON object'],
     [{ code: 40000, price: 7800 }, 'code must be 30006 or 30009'],

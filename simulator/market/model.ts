@@ -105,8 +105,9 @@ export class ProductModel {
     let high = path.runningHigh[last];
     let low = path.runningLow[last];
     let price = path.prices[last];
-    if (moment.live !== undefined) {
-      price = moment.live;
+    const live = moment.live ?? this.heldSinceClose(now, moment.index);
+    if (live !== undefined) {
+      price = live;
       high = moment.closedMinutes === 0 ? price : Math.max(high, price);
       low = moment.closedMinutes === 0 ? price : Math.min(low, price);
     }
@@ -237,6 +238,16 @@ export class ProductModel {
     const minute = Math.floor(elapsed / MINUTE_MS);
     const held = this.held !== undefined && now >= this.held.from ? this.held.price : undefined;
     return { index, closedMinutes: minute, live: held ?? this.livePrice(index, minute, elapsed - minute * MINUTE_MS) };
+  }
+
+  /**
+   * A price held from a moment after the session's close (a weekend, the morning break), once that moment has
+   * come: no minute closes at it, but the quote reads it, so that a test moves the market whenever it runs.
+   */
+  private heldSinceClose(now: number, index: number): number | undefined {
+    const held = this.held;
+    if (held === undefined || now < held.from || held.from < sessionEnd(this.days[index])) return undefined;
+    return held.price;
   }
 
   private lastClosedIndex(now: number): number {
