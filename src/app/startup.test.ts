@@ -21,6 +21,7 @@ describe('ready steps', () => {
     void runReadySteps(ctx);
     await settle();
     expect(device.calls).toEqual([]);
+    expect(ctx.fakes.orientation.calls).toEqual([]);
     expect(ctx.runtime.platformName).toBe('');
     expect(ctx.root.resetDialogCreated).toBe(false);
     expect(ctx.rootOps).toEqual({});
@@ -53,6 +54,8 @@ describe('ready steps', () => {
     const ctx = await started(device);
     expect(device.calls).toEqual(calls);
     expect(ctx.runtime.platformName).toBe(platform);
+    // Upright everywhere; the chart screen alone lets the screen turn.
+    expect(ctx.fakes.orientation.calls).toEqual(['portrait']);
   });
 
   it.each([

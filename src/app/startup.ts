@@ -19,6 +19,8 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
     keyboard.disableScroll(true);
   }
   setUpStatusBar(ctx);
+  // The app is laid out for an upright phone; the chart screen alone lets the screen turn while it is shown.
+  ctx.platform.orientation.lockPortrait();
   ctx.runtime.platformName = ctx.platform.device.platformName();
   Object.assign(ctx.root, { loadSideMenu: false, showLogout: false });
   // A room tab opened by its address decides its access on entry, possibly before the phone is ready: that stands.

@@ -314,6 +314,17 @@ export interface AppearancePort {
   show(theme: Theme): void;
 }
 
+/**
+ * Whether the screen turns with the phone. Where the phone or the browser will not hold the screen (a browser
+ * tab, a tablet), the calls do nothing and the screen follows the phone as it always does.
+ */
+export interface OrientationPort {
+  /** The screen stays upright, however the phone is held. */
+  lockPortrait(): void;
+  /** The screen turns with the phone. */
+  unlock(): void;
+}
+
 /** Everything the phone gives, in one record. */
 export interface Platform {
   store: KeyValueStore | undefined;
@@ -329,6 +340,7 @@ export interface Platform {
   updates: AppUpdatesPort;
   notifications: NotificationsPort;
   appearance: AppearancePort;
+  orientation: OrientationPort;
   /** Notes for developers; never shown to the user. */
   console: Pick<Console, 'warn' | 'error' | 'info'>;
 }

@@ -9,6 +9,7 @@ import {
   FakeWeChat,
 } from '../platform/fake/fake-bridges';
 import { FakeAppearance } from '../platform/fake/fake-appearance';
+import { FakeOrientation } from '../platform/fake/fake-orientation';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
 import { FakeNotifications } from '../platform/fake/fake-notifications';
 import { FakeStore } from '../platform/fake/fake-store';
@@ -55,6 +56,7 @@ export interface TestContext extends AppContext {
     qqGroup: FakeQQGroup;
     updates: FakeUpdates;
     appearance: FakeAppearance;
+    orientation: FakeOrientation;
     nav: FakeNavigation;
     warnings: string[];
   };
@@ -84,6 +86,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     updates: new FakeUpdates(),
     notifications: new FakeNotifications(),
     appearance: new FakeAppearance(),
+    orientation: new FakeOrientation(),
   };
   const nav = new FakeNavigation();
   const warnings: string[] = [];

@@ -32,6 +32,7 @@ export function createPlatform(settings: Settings): Promise<Platform> {
     // first screen shows.
     notifications: browserNotificationHost(window, withWorker),
     appearance: new WebAppearance(window),
+    orientation: window,
     serviceWorker: withWorker
       ? () =>
           pageSettled(window)

@@ -14,6 +14,7 @@ export const PLUGIN_NAMES = {
   statusBar: 'StatusBar',
   browser: 'InAppBrowser',
   localNotifications: 'LocalNotifications',
+  screenOrientation: 'ScreenOrientation',
 } as const;
 
 /** Capacitor's App plugin: with a listener for the back key, Android leaves what a press does to the app. */

@@ -253,4 +253,16 @@ describe('native platform', () => {
     );
     expect(createNativePlatform(makeSettings({}), parts({}).parts).video).toBeInstanceOf(WebVideo);
   });
+
+  it("holds the screen through the shell's orientation plugin where it has one, else leaves it to the web view", () => {
+    const { calls, record } = recorder();
+    const withPlugin = createNativePlatform(
+      makeSettings({}),
+      parts({ ScreenOrientation: { lock: record('lock'), unlock: record('unlock') } }).parts,
+    );
+    withPlugin.orientation.lockPortrait();
+    expect(calls).toEqual(['lock {"orientation":"portrait"}']);
+    const without = createNativePlatform(makeSettings({}), parts({}).parts);
+    expect(() => without.orientation.lockPortrait()).not.toThrow();
+  });
 });

@@ -19,6 +19,7 @@ import { NativeBrowser } from './native-browser';
 import { backKeyControl, keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
 import { NativeNotifications, type LocalNotificationsPlugin } from './native-notifications';
+import { NativeOrientation, type ScreenOrientationPlugin } from './native-orientation';
 import { NativeVideo, VIDEO_PLUGIN, type VideoPlugin } from './video-plugin';
 import { NativeQQ, NativeQQGroup, NativeWeChat, QQ_PLUGIN, WECHAT_PLUGIN, type QQPlugin, type WeChatPlugin } from './share-plugins';
 
@@ -46,6 +47,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const qq = nativePlugin<QQPlugin>(capacitor, QQ_PLUGIN);
   const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
   const localNotifications = nativePlugin<LocalNotificationsPlugin>(capacitor, PLUGIN_NAMES.localNotifications);
+  const orientation = nativePlugin<ScreenOrientationPlugin>(capacitor, PLUGIN_NAMES.screenOrientation);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
@@ -70,5 +72,6 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
     notifications: localNotifications
       ? new NativeNotifications(localNotifications, parts.clock, note)
       : web.notifications,
+    orientation: orientation ? new NativeOrientation(orientation, note) : web.orientation,
   };
 }

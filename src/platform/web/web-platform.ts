@@ -6,6 +6,7 @@ import { Device, documentReady, type ReadyDocument } from './web-device';
 import { KitDialogs, type DialogKit } from './web-dialogs';
 import { WebHttp } from './web-http';
 import { WebNotifications, type NotificationHost } from './web-notifications';
+import { WebOrientation, type OrientationHost } from './web-orientation';
 import { AddressQQGroup } from './web-qq-group';
 import { openWebStore } from './web-store';
 import { WindowTimers, type TimerHost } from './web-timers';
@@ -34,6 +35,8 @@ export interface WebPlatformParts {
   notifications?: NotificationHost;
   /** The system's light/dark setting and the page's theme (under a native shell too: its web view reports it). */
   appearance: AppearancePort;
+  /** The browser's screen and its orientation lock; absent, the screen turns as the browser turns it. */
+  orientation?: OrientationHost;
 }
 
 export function createWebPlatform(settings: Settings, parts: WebPlatformParts): Platform {
@@ -55,6 +58,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     updates: new WorkerUpdates(parts.serviceWorker, warn),
     notifications: new WebNotifications(parts.notifications ?? { focus() {} }, timers, warn),
     appearance: parts.appearance,
+    orientation: new WebOrientation(parts.orientation ?? { screen: {} }),
     console: parts.console,
   };
 }
