@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { marketState } from '../market/market-state';
 import { FakeDevice } from '../platform/fake/fake-bridges';
 import { AddressQQGroup, qqGroupJoinAddress } from '../platform/web/web-qq-group';
+import { roomVerdict } from '../screens/live/room-verdict';
 import { confirmReset, typeResetPhone } from './reset-dialog';
 import type { ResetForm } from '../kernel/root-state';
 import { runReadySteps } from './startup';
@@ -76,7 +78,7 @@ describe('ready steps', () => {
     expect(device.calls).toEqual(calls);
     expect(ctx.fakes.warnings).toEqual([]);
     // the later steps still run
-    expect(ctx.root.tips).toBe('');
+    expect(ctx.root.showLogout).toBe(false);
     expect(typeof ctx.rootOps.OpenWin).toBe('function');
   });
 
@@ -109,13 +111,12 @@ describe('ready steps', () => {
     const ctx = await started(new FakeDevice('web'));
     expect(ctx.root).toMatchObject({
       loadSideMenu: false,
-      showcontent: false,
-      tips: '',
       showLogout: false,
       resetDialogCreated: false,
       resetDialogOpen: false,
     });
     expect(ctx.runtime.platformName).toBe('web');
+    expect(roomVerdict(ctx)).toEqual({ showcontent: false, tips: '' });
   });
 
   it('keep what screens wrote before them into fields they leave alone', async () => {
@@ -123,17 +124,17 @@ describe('ready steps', () => {
     const ctx = createTestContext({ device });
     const done = runReadySteps(ctx);
     // the home screen, built at launch, starts the first intraday download before the phone is ready
-    ctx.root.isInitEsb = 'raised';
+    marketState(ctx).isInitEsb = 'raised';
     ctx.root.catagoryName = 'Kestra研究';
     ctx.root.loadSideMenu = true;
     // a room tab opened by its address has decided what it may show
-    ctx.root.showcontent = true;
+    roomVerdict(ctx).showcontent = true;
     device.becomeReady();
     await done;
-    expect(ctx.root.isInitEsb).toBe('raised');
+    expect(marketState(ctx).isInitEsb).toBe('raised');
     expect(ctx.root.catagoryName).toBe('Kestra研究');
     expect(ctx.root.loadSideMenu).toBe(false);
-    expect([ctx.root.showcontent, ctx.root.tips]).toEqual([true, '']);
+    expect([roomVerdict(ctx).showcontent, roomVerdict(ctx).tips]).toEqual([true, '']);
   });
 
   it('note on the console when the platform offers no key-value store', async () => {

@@ -5,7 +5,7 @@ import { setUpStatusBar } from './status-bar';
 
 /**
  * Start-up: runs the ready steps once the phone reports ready. Call it once per launch. The home screen may
- * already be built and have written root-state fields these steps leave alone (isInitEsb); those survive.
+ * already be built and have written state these steps leave alone (the first-download flag); it survives.
  */
 export async function runReadySteps(ctx: AppContext): Promise<void> {
   if (!ctx.platform.store) {
@@ -23,9 +23,6 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
   ctx.platform.orientation.lockPortrait();
   ctx.runtime.platformName = ctx.platform.device.platformName();
   Object.assign(ctx.root, { loadSideMenu: false, showLogout: false });
-  // A room tab opened by its address decides its access on entry, possibly before the phone is ready: that stands.
-  ctx.root.showcontent ??= false;
-  ctx.root.tips ??= '';
   // The reset dialog is not built here: nothing shows it before openResetPwdModal, which creates it.
   installRootOperations(ctx);
   listenForLoadingEvents(ctx);

@@ -1,10 +1,11 @@
-import type { Platform, TimerHandle } from './ports';
+import type { Platform } from './ports';
 import { JsonStore } from '../platform/json-store';
 import { OspService } from '../services/osp-service';
 import { AppEvents } from './events';
 import type { Navigation } from './navigation';
 import type { RootOperations } from './root-operations';
 import { createRootState, type RootState } from './root-state';
+import { RunStates } from './run-state';
 import type { Settings } from './settings';
 import { ThemeService } from './theme';
 
@@ -14,6 +15,8 @@ export interface AppContext {
   root: RootState;
   platform: Platform;
   runtime: AppRuntime;
+  /** What single owners keep for the run beside the root state. */
+  kept: RunStates;
   store: JsonStore;
   events: AppEvents;
   /** The light or dark theme the customer chose, or the phone's; what draws its own colours follows its change. */
@@ -27,8 +30,6 @@ export interface AppContext {
 export interface AppRuntime {
   /** Kept beside the settings at the ready step ("ios", "android", ...); empty before it. */
   platformName: string;
-  /** The one 60 s intraday refresh of the run, once the first home entry started it. */
-  intradayRefresh?: TimerHandle;
 }
 
 /** A navigator that does nothing, for the moment between creating the context and mounting the shell. */
@@ -45,6 +46,7 @@ export function createAppContext(
     root,
     platform,
     runtime: { platformName: '' },
+    kept: new RunStates(),
     store,
     events: new AppEvents(),
     theme: new ThemeService(store, platform.appearance),

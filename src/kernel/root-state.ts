@@ -1,20 +1,5 @@
 // The one record every screen shares for the run. Never saved.
 
-/** Three states of the first-download flag: never set this run, raised while a first download runs, lowered after an answer. */
-export type EsbFlag = 'unset' | 'raised' | 'lowered';
-
-export interface Category {
-  id: string;
-  typename: string;
-}
-
-/** One day of the calendar's week strip: "2016-1-4", "1-4", "周一". */
-export interface WeekDay {
-  date: string;
-  shortdate: string;
-  weekname: string;
-}
-
 export interface ResetForm {
   resetPhone?: string;
 }
@@ -38,16 +23,11 @@ export interface InAppNotice {
 }
 
 export interface RootState {
-  isInitEsb: EsbFlag;
   loadSideMenu?: boolean;
-  /** The strip's two columns, then the root column's category answer as received or as stored: any JSON value. */
-  catagory?: unknown;
+  /** The title of the strategy screens and of the article page, set by the screen that names its column. */
   catagoryName?: string;
-  weekdays?: WeekDay[];
   appNo?: string | number;
   showLogout?: boolean;
-  showcontent?: boolean;
-  tips?: string;
   hideTabs?: boolean;
   /** Set while a screen that needs a signed-in user waits for the guest it sent to the login screen. */
   signInRequest?: SignInRequest;
@@ -64,5 +44,5 @@ export interface RootState {
 }
 
 export function createRootState(): RootState {
-  return { isInitEsb: 'unset', resetDialogOpen: false, resetDialogCreated: false, notices: [] };
+  return { resetDialogOpen: false, resetDialogCreated: false, notices: [] };
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../kernel/test-context';
 import { reply, type ScriptedReply } from '../platform/fake/scripted-platform';
 import { downloadHomeMarketData, marketCacheKeys, storageKLineData, storageLineData } from './market-store';
+import { marketState } from './market-state';
 import type { KType } from './series';
 
 // 5 February 2016, 10:30 China time.
@@ -34,7 +35,7 @@ describe('intraday download', () => {
     const held = ctx.fakes.service.hold(10459);
     storageLineData(ctx, '30006');
     await settle();
-    expect(ctx.root.isInitEsb).toBe('raised');
+    expect(marketState(ctx).isInitEsb).toBe('raised');
     expect(ctx.fakes.store.getItem('line_begindate30006')).toBe('20160205');
     const [request] = ctx.fakes.service.requestsOf(10459);
     expect(request.templateData).toBe('SecuCode=30006&BeginDate=600&EndDate=400');
@@ -45,7 +46,7 @@ describe('intraday download', () => {
       [1454623320000, 3128],
     ]);
     await settle();
-    expect(ctx.root.isInitEsb).toBe('lowered');
+    expect(marketState(ctx).isInitEsb).toBe('lowered');
     expect(stored(ctx, 'line_data30006')).toEqual([
       [1454623260000, '3127'],
       [1454623320000, 3128],
@@ -57,7 +58,7 @@ describe('intraday download', () => {
     ctx.fakes.service.hold(10459);
     storageLineData(ctx, '30006');
     await settle();
-    expect(ctx.root.isInitEsb).toBe('unset');
+    expect(marketState(ctx).isInitEsb).toBe('unset');
     expect(ctx.fakes.store.getItem('line_begindate30006')).toBe('20160205');
   });
 
@@ -73,7 +74,7 @@ describe('intraday download', () => {
     storageLineData(ctx, '30009');
     await settle();
     expect(stored(ctx, 'line_data30009')).toEqual(series);
-    expect(ctx.root.isInitEsb).toBe(flag);
+    expect(marketState(ctx).isInitEsb).toBe(flag);
   });
 
   it("the first answer of either product lowers the flag while the other's first download still runs", async () => {
@@ -85,10 +86,10 @@ describe('intraday download', () => {
     await settle();
     second.answer([]);
     await settle();
-    expect(ctx.root.isInitEsb).toBe('lowered');
+    expect(marketState(ctx).isInitEsb).toBe('lowered');
     first.fail();
     await settle();
-    expect(ctx.root.isInitEsb).toBe('lowered');
+    expect(marketState(ctx).isInitEsb).toBe('lowered');
   });
 });
 

@@ -4,6 +4,7 @@ import type { AppContext } from '../kernel/context';
 import { getFormatDate } from '../common/dates';
 import { requestCandles, requestIntraday } from '../services/catalogue/market-services';
 import { PRODUCT_CODES } from '../services/products';
+import { marketState } from './market-state';
 import { readCandle, readCandles, type Candle, type KType, K_TYPES, isDayPeriod } from './series';
 
 export const MARKET_CODES = PRODUCT_CODES;
@@ -35,11 +36,11 @@ export function storageLineData(ctx: AppContext, code: string): void {
 
 async function downloadLine(ctx: AppContext, code: string): Promise<void> {
   const today = getFormatDate(ctx.platform.timers.now(), 'yyyyMMdd');
-  if (!ctx.store.has(lineBeginDateKey(code))) ctx.root.isInitEsb = 'raised';
+  if (!ctx.store.has(lineBeginDateKey(code))) marketState(ctx).isInitEsb = 'raised';
   ctx.store.setText(lineBeginDateKey(code), today);
   const answer = await requestIntraday(ctx.osp, code);
   if (!answer.ok) return;
-  ctx.root.isInitEsb = 'lowered';
+  marketState(ctx).isInitEsb = 'lowered';
   // Stored as it came, {"root":null} too: a stored series that is not a list reads as empty. Any other root,
   // such as the market data's {"root":""} for no data yet, keeps the series.
   const { has, root } = rootOf(answer.value);

@@ -5,6 +5,7 @@ import { reply } from '../../platform/fake/scripted-platform';
 import { CHART_INDICATOR_KEY, ChartsCtrl, LINE_WAIT_TEXT } from './charts-ctrl';
 import { computeIndicators } from '../../market/indicators';
 import { storageLineData } from '../../market/market-store';
+import { marketState } from '../../market/market-state';
 import type { Quote } from '../../market/quotes';
 import type { Candle } from '../../market/series';
 
@@ -54,7 +55,7 @@ const seriesLength = (ctrl: ChartsCtrl) => {
 describe('opening the chart', () => {
   it('shows the stored quote, asks for a fresh one and draws the line at once when no first download runs', async () => {
     const ctx = phone({ line_data30006: JSON.stringify([[1455300000000, 3201]]) });
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     const ctrl = open(ctx, { SecuCode: '30006', SecuName: '现货白银', KType: '2' });
     expect(ctrl.header.price).toEqual({ text: '3201.50', color: 'red' });
     expect(ctrl.header.prevClose).toBe('3190.00');
@@ -69,7 +70,7 @@ describe('opening the chart', () => {
 
   it("without any quote keeps the header's shape with placeholders", () => {
     const ctx = createTestContext();
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     const ctrl = open(ctx, { SecuCode: '30006', SecuName: '现货白银', KType: '0' });
     expect(ctrl.header).toMatchObject({
       price: { text: '--', color: 'black' },
@@ -81,7 +82,7 @@ describe('opening the chart', () => {
 
   it('sets the shown chart again for the size the layout gives it, with the same candles', () => {
     const ctx = phone();
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     const ctrl = open(ctx);
     const ticks = () => ([ctrl.drawing?.option.yAxis].flat()[0] as { splitNumber: number }).splitNumber;
     ctrl.layoutChart({ width: 390, height: 640 });
@@ -138,12 +139,12 @@ describe('waiting for the first intraday download', () => {
 
   it('is dropped when another period is chosen: the candles stay and the toast goes', () => {
     const ctx = phone();
-    ctx.root.isInitEsb = 'raised';
+    marketState(ctx).isInitEsb = 'raised';
     const ctrl = open(ctx);
     ctx.fakes.timers.advance(200);
     ctrl.select(0);
     expect(ctx.fakes.dialogs.overlay).toBeUndefined();
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     ctx.fakes.timers.advance(1000);
     expect(ctrl.drawing?.kind).toBe('candles');
     expect(ctrl.activePeriod).toBe(0);
@@ -151,12 +152,12 @@ describe('waiting for the first intraday download', () => {
 
   it('is abandoned when the screen is left, and leaves no timer behind once destroyed', async () => {
     const ctx = phone();
-    ctx.root.isInitEsb = 'raised';
+    marketState(ctx).isInitEsb = 'raised';
     const ctrl = open(ctx);
     ctx.fakes.timers.advance(200);
     ctrl.onLeave();
     expect(ctx.fakes.dialogs.overlay).toBeUndefined();
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     ctx.fakes.timers.advance(1000);
     expect(ctrl.drawing).toBeUndefined();
     // Shown again (a tab switch back): the line it still owes is drawn.
@@ -173,7 +174,7 @@ describe('periods', () => {
   it('"日" on a Saturday draws the stored days plus the running candle in the slot of the Friday before', () => {
     const days: Candle[] = [[1452787200000, 2921, 2981, 2907, 2933]];
     const ctx = phone({ '0_kline_data_30006': JSON.stringify(days) });
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     const ctrl = open(ctx);
     ctrl.select(0);
     expect(ctrl.activePeriod).toBe(0);
@@ -207,7 +208,7 @@ describe('periods', () => {
 describe('quote refresh', () => {
   it('runs every 2 s while the screen is shown and changes only the header', async () => {
     const ctx = phone();
-    ctx.root.isInitEsb = 'lowered';
+    marketState(ctx).isInitEsb = 'lowered';
     ctx.fakes.service.on(10336, reply.value([quote(30009, 1), quote(30006, 3180)]));
     const ctrl = open(ctx);
     const drawn = ctrl.drawing;
@@ -264,7 +265,7 @@ const storedDays = (count: number): Candle[] =>
 /** The chart on "日" over `count` stored days, laid out on a 390 px wide phone. */
 function dayChart(count: number, store: Record<string, string> = {}): { ctx: TestContext; ctrl: ChartsCtrl } {
   const ctx = phone({ '0_kline_data_30006': JSON.stringify(storedDays(count)), ...store });
-  ctx.root.isInitEsb = 'lowered';
+  marketState(ctx).isInitEsb = 'lowered';
   const ctrl = open(ctx);
   ctrl.layoutChart({ width: 390, height: 600 });
   ctrl.select(0);

@@ -25,6 +25,7 @@ import { INDICATOR_PANES, nextPane, type IndicatorPane } from '../../market/indi
 import { appendCandle, computeIndicators, updateLast, type IndicatorSeries } from '../../market/indicators';
 import { intradayAverage } from '../../market/intraday-average';
 import { MARKET_CODES, storageKLineData } from '../../market/market-store';
+import { marketState } from '../../market/market-state';
 import { quoteHeader, type QuoteHeader } from '../../market/quote-header';
 import { cachedQuote, priceOf, refreshSingleQuote, type Quote } from '../../market/quotes';
 import { isDayPeriod, type Candle, type KType, type MinutePoint } from '../../market/series';
@@ -405,7 +406,7 @@ export class ChartsCtrl implements ScreenController {
 
   /** Draws the line at once when no first download runs; otherwise checks every 200 ms until none does. */
   private waitForLine(): void {
-    if (this.ctx.root.isInitEsb === 'lowered') {
+    if (marketState(this.ctx).isInitEsb === 'lowered') {
       this.drawLine();
       return;
     }
@@ -413,7 +414,7 @@ export class ChartsCtrl implements ScreenController {
   }
 
   private checkLineWait(): void {
-    if (this.ctx.root.isInitEsb === 'raised') {
+    if (marketState(this.ctx).isInitEsb === 'raised') {
       if (!this.lineWaitToast) {
         this.ctx.platform.dialogs.showOverlay({ text: LINE_WAIT_TEXT, spinner: false, backdrop: false });
         this.lineWaitToast = true;

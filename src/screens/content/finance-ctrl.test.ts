@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply, type ServiceRequest } from '../../platform/fake/scripted-platform';
 import { NETWORK_TOAST, FinanceCtrl } from './finance-ctrl';
-import { weekStrip } from './week-strip';
+import { calendarWeek, weekStrip } from './week-strip';
 
 const CALENDAR = {
   controllername: 'Finance',
@@ -94,8 +94,8 @@ describe('finance calendar', () => {
     const ctx = createTestContext({ now: china(2026, 12, 24, 9, 30) });
     ctx.fakes.service.on(10423, byDay);
     const ctrl = calendar(ctx);
-    expect(ctx.root.weekdays?.map((day) => day.date)).toEqual(dates(china(2026, 12, 24)));
-    expect(ctrl.weekdays).toEqual(ctx.root.weekdays);
+    expect(calendarWeek(ctx).weekdays?.map((day) => day.date)).toEqual(dates(china(2026, 12, 24)));
+    expect(ctrl.weekdays).toEqual(calendarWeek(ctx).weekdays);
     expect(ctrl.activedDay).toBe('2026-12-24');
     expect(ctrl.stripMark).toBe('日历');
     expect(ctx.root.catagoryName).toBe('财经日历');
@@ -180,15 +180,15 @@ describe('finance calendar', () => {
     const ctx = createTestContext({ now: china(2026, 12, 27, 23, 50) });
     ctx.fakes.service.on(10423, byDay);
     calendar(ctx);
-    const week = ctx.root.weekdays;
+    const week = calendarWeek(ctx).weekdays;
     calendar(ctx);
-    expect(ctx.root.weekdays).toBe(week);
+    expect(calendarWeek(ctx).weekdays).toBe(week);
 
     // The phone stayed on past Sunday midnight: a pull on the open screen, then a later entry.
     const ctrl = calendar(ctx);
     ctx.fakes.timers.advance(20 * 60_000);
     ctrl.doRefresh(() => {});
-    expect(ctx.root.weekdays?.[0].date).toBe('2026-12-28');
+    expect(calendarWeek(ctx).weekdays?.[0].date).toBe('2026-12-28');
     expect(ctrl.activedDay).toBe('2026-12-28');
     expect(calendar(ctx).activedDay).toBe('2026-12-28');
   });

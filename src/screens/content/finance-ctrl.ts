@@ -3,7 +3,6 @@
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
-import type { WeekDay } from '../../kernel/root-state';
 import type { CalendarReminder } from '../../market/calendar-reminders';
 import { dropReminder, keepReminder, keptReminders } from '../../market/kept-reminders';
 import { recordRows, type AnswerRow } from '../../services/answer-fields';
@@ -12,7 +11,7 @@ import { pullToRefresh } from '../../services/paging';
 import { stripMark } from './category-strip';
 import { eventReminder } from './event-reminder';
 import { enterStrategyScreen } from './root-column';
-import { dayText, weekStrip } from './week-strip';
+import { calendarWeek, dayText, weekStrip, type CalendarWeek, type WeekDay } from './week-strip';
 
 export const NETWORK_TOAST = '对不起,网络异常!';
 export const REMINDER_SET_TOAST = '已设置提醒，将于公布前5分钟提醒';
@@ -36,6 +35,8 @@ export class FinanceCtrl implements ScreenController {
   /** The events whose bell is on: the ids of the customer's reminders. */
   remindedIds: string[] = [];
   private readonly typename: string;
+  /** The strip of the run, made at the first entry. */
+  private readonly week: CalendarWeek;
 
   constructor(
     private readonly ctx: AppContext,
@@ -43,10 +44,11 @@ export class FinanceCtrl implements ScreenController {
   ) {
     this.typename = params.typename ?? '';
     this.stripMark = stripMark(params.templatename ?? '', this.typename);
+    this.week = calendarWeek(ctx);
   }
 
   get weekdays(): readonly WeekDay[] {
-    return this.ctx.root.weekdays ?? [];
+    return this.week.weekdays ?? [];
   }
 
   init(): void {
@@ -121,8 +123,7 @@ export class FinanceCtrl implements ScreenController {
   /** The strip is made at the first entry of the run, and again once today has left its week (a phone left on for days). */
   private keepWeekOfToday(): void {
     const today = this.today();
-    const { root } = this.ctx;
-    if (root.weekdays?.some((day) => day.date === today)) return;
-    root.weekdays = weekStrip(this.ctx.platform.timers.now());
+    if (this.week.weekdays?.some((day) => day.date === today)) return;
+    this.week.weekdays = weekStrip(this.ctx.platform.timers.now());
   }
 }

@@ -5,7 +5,7 @@ import { createTestContext, settle, type TestContext } from '../../kernel/test-c
 import { reply } from '../../platform/fake/scripted-platform';
 import { CATEGORIES, articles, cmsPagesAsked, columnOf, ids, isTypeList } from './cms-fixtures';
 import { NEWS_LIST_KEY, NewsCtrl } from './news-ctrl';
-import { TYPE_LIST_KEY } from './root-column';
+import { strategyColumns, TYPE_LIST_KEY } from './root-column';
 
 const RESEARCH = { controllername: 'News', templatename: 'news-list', typeid: '24', typename: 'Kestra研究' };
 
@@ -198,12 +198,12 @@ describe('the root column of the strategy screens', () => {
     ctx.fakes.service.on(10338, columnOf(0));
     listScreen(ctx);
     expect(ctx.root.catagoryName).toBe('Kestra研究');
-    expect(ctx.root.catagory).toEqual([
+    expect(strategyColumns(ctx).catagory).toEqual([
       { typename: 'Kestra研究', id: '24' },
       { typename: 'Kestra视点', id: '25' },
     ]);
     await settle();
-    expect(ctx.root.catagory).toEqual(CATEGORIES);
+    expect(strategyColumns(ctx).catagory).toEqual(CATEGORIES);
     expect(ctx.root.loadSideMenu).toBe(true);
     expect(JSON.parse(ctx.fakes.store.getItem(TYPE_LIST_KEY) ?? 'null')).toEqual(CATEGORIES);
 
@@ -227,7 +227,7 @@ describe('the root column of the strategy screens', () => {
     });
     listScreen(ctx);
     await settle();
-    expect(ctx.root.catagory).toEqual({ id: 24, typename: 'Kestra研究' });
+    expect(strategyColumns(ctx).catagory).toEqual({ id: 24, typename: 'Kestra研究' });
     expect(ctx.root.loadSideMenu).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import type { ServiceAnswer } from '../../services/osp-service';
 import { loadMoreAtOnce, loadPage, pullToRefresh, type PageSource } from '../../services/paging';
 import { stripMark } from './category-strip';
 import { entryAddress, storedArticles, type CmsArticle } from './cms-article';
-import { enterStrategyScreen } from './root-column';
+import { enterStrategyScreen, strategyColumns } from './root-column';
 import { getPassWord, readBook } from './shelf';
 
 export const NEWS_LIST_KEY = 'LocalCMSNewsList';
@@ -50,7 +50,7 @@ export class NewsCtrl implements ScreenController {
     this.busy = false;
     this.blshared = false;
     this.stripMark = stripMark(this.templatename, this.typename);
-    this.ctx.root.catagory = [
+    strategyColumns(this.ctx).catagory = [
       { typename: 'Kestra研究', id: '24' },
       { typename: 'Kestra视点', id: '25' },
     ];

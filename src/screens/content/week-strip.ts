@@ -1,5 +1,24 @@
 // The finance calendar's week: Monday to Sunday of the week that holds a day, in the phone's local time.
-import type { WeekDay } from '../../kernel/root-state';
+import type { AppContext } from '../../kernel/context';
+import { runStateKey } from '../../kernel/run-state';
+
+/** One day of the week strip: "2016-1-4", "1-4", "周一". */
+export interface WeekDay {
+  date: string;
+  shortdate: string;
+  weekname: string;
+}
+
+/** The strip the calendar keeps for the run: absent until its first entry. */
+export interface CalendarWeek {
+  weekdays?: WeekDay[];
+}
+
+const CALENDAR_WEEK = runStateKey<CalendarWeek>(() => ({}));
+
+export function calendarWeek(ctx: AppContext): CalendarWeek {
+  return ctx.kept.of(CALENDAR_WEEK);
+}
 
 const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
+import { marketState } from '../../market/market-state';
 import { FRAME_MS } from '../../platform/fake/fake-timers';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { FEED_KEY } from '../../feed/feed';
@@ -278,14 +279,14 @@ describe('home screen: timers', () => {
   it('a tab switch back and a rebuild run the entry steps again but never start a second 60 s refresh', async () => {
     const ctx = createTestContext();
     const first = enterHome(ctx);
-    const intradayTimer = ctx.runtime.intradayRefresh;
+    const intradayTimer = marketState(ctx).intradayRefresh;
     first.onLeave();
     first.onEnter();
     first.onLeave();
     first.onDestroy();
     const rebuilt = enterHome(ctx);
     await settle();
-    expect(ctx.runtime.intradayRefresh).toBe(intradayTimer);
+    expect(marketState(ctx).intradayRefresh).toBe(intradayTimer);
     expect(ctx.fakes.timers.activeIntervals().filter((ms) => ms === MINUTE)).toHaveLength(1);
     expect(ctx.fakes.service.requestsOf(10505)).toHaveLength(2);
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
+import { startIntradayRefresh } from '../../market/intraday-refresh';
 import { downloadHomeMarketData } from '../../market/market-store';
 import { refreshBoardQuotes, storedQuotes, type Quote } from '../../market/quotes';
 import { closedMark } from '../../market/trading-time';
@@ -8,7 +9,6 @@ import { loadFeedPage, storedFeed } from '../../feed/feed';
 import type { LiveMessage } from '../../feed/live-message';
 import { endSignalLater, pullToRefresh } from '../../services/paging';
 import { fetchBanners } from './banners';
-import { startIntradayRefresh } from './intraday-refresh';
 import { chartAddress } from './quote-board';
 import { HOME_SHORTCUTS, type Shortcut } from './shortcuts';
 

@@ -74,7 +74,7 @@ export class QuestionCtrl extends RoomTabCtrl {
   /** An empty first page says "暂无数据" only where the content may be shown; any other answer shows the list. */
   private noteData(page: number, rows: readonly LiveMessage[]): void {
     if (page === 1 && rows.length === 0) {
-      if (this.ctx.root.showcontent === true) this.hasdata = false;
+      if (this.verdict.showcontent) this.hasdata = false;
     } else {
       this.hasdata = true;
     }

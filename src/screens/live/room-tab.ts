@@ -7,6 +7,7 @@ import { loadMoreAtOnce, pullToRefresh, type PagingState } from '../../services/
 import { askToSignIn } from '../../session/sign-in-request';
 import { readUserInfo } from '../../session/user-info';
 import { notAllowedTips, SIGN_IN_WHY, tabAccess, type RoomTab, type TabAccess } from '../../session/room-access';
+import { roomVerdict, type RoomVerdict } from './room-verdict';
 
 export abstract class RoomTabCtrl implements ScreenController, PagingState {
   readonly roomId: string;
@@ -15,6 +16,8 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
   currentPage = 1;
   moredata = true;
   busy = false;
+  /** Content or notice: shared by the tabs, so the tab shown last decides. */
+  readonly verdict: RoomVerdict;
   protected abstract readonly tab: RoomTab;
   /** Q&A and suggestions neither ask for nor offer more while their content may not be shown. */
   protected abstract readonly gated: boolean;
@@ -25,6 +28,7 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
   ) {
     this.roomId = params.roomId ?? '';
     this.roomParams = { ...params };
+    this.verdict = roomVerdict(ctx);
   }
 
   /** Every time the tab is shown: a user who is not signed in is sent to the login screen first; then the content is allowed or not. */
@@ -37,8 +41,8 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
         params: this.roomParams,
       });
     }
-    this.ctx.root.showcontent = access.allowed;
-    if (!access.allowed) this.ctx.root.tips = notAllowedTips(this.ctx.settings.ServiceHotline);
+    this.verdict.showcontent = access.allowed;
+    if (!access.allowed) this.verdict.tips = notAllowedTips(this.ctx.settings.ServiceHotline);
   }
 
   /**
@@ -56,7 +60,7 @@ export abstract class RoomTabCtrl implements ScreenController, PagingState {
 
   /** Load-more is offered while there may be more, and in a gated tab only while its content may be shown. */
   get offersMore(): boolean {
-    return this.moredata && (!this.gated || this.ctx.root.showcontent === true);
+    return this.moredata && (!this.gated || this.verdict.showcontent);
   }
 
   /** The tab's page load under its own name (`loadQA` or `load`). */

@@ -6,6 +6,7 @@ import { QACtrl } from './qa-ctrl';
 import { QuestionCtrl } from './question-ctrl';
 import { RoomCtrl } from './room-ctrl';
 import { built, contextFor, roomParams, type Visitor } from './room-fixtures';
+import { roomVerdict } from './room-verdict';
 import { SuggestCtrl } from './suggest-ctrl';
 
 const TIPS = '您好，该顾问不是您的专属顾问，暂不能查看，如有疑问，请联系Kestra客服：400-820-6688。';
@@ -68,8 +69,7 @@ describe('who may see a tab', () => {
     await settle();
     const allowed = outcome.includes('show');
     expect(ctx.fakes.nav.visits).toEqual(outcome.startsWith('login') ? [{ state: 'app.login', params: undefined, rebuild: undefined }] : []);
-    expect(ctx.root.showcontent).toBe(allowed);
-    expect(ctx.root.tips).toBe(allowed ? undefined : TIPS);
+    expect(roomVerdict(ctx)).toEqual({ showcontent: allowed, tips: allowed ? '' : TIPS });
     const asked = ctx.fakes.service.requestsOf(TABS[name].service);
     expect(asked).toHaveLength(allowed || outcome.endsWith('+ask') ? 1 : 0);
     // Where nothing may be shown, nothing is stored either.
@@ -81,13 +81,13 @@ describe('who may see a tab', () => {
     ctx.fakes.service.on(10431, table(page([7, 1])));
     const qa = tab('qa', ctx, 50);
     await settle();
-    ctx.root.showcontent = false;
+    roomVerdict(ctx).showcontent = false;
     qa.onEnter();
-    expect(ctx.root.showcontent).toBe(true);
+    expect(roomVerdict(ctx).showcontent).toBe(true);
     // Signed out elsewhere meanwhile: the members' content goes at the next entry.
     ctx.fakes.store.removeItem('userInfo');
     qa.onEnter();
-    expect([ctx.root.showcontent, ctx.root.tips]).toEqual([false, TIPS]);
+    expect([roomVerdict(ctx).showcontent, roomVerdict(ctx).tips]).toEqual([false, TIPS]);
     expect(ctx.fakes.service.requestsOf(10431)).toHaveLength(1);
     // And the content is not asked for any more.
     qa.doRefresh(noop);
@@ -249,7 +249,7 @@ describe('my questions', () => {
     ctx.fakes.service.queue(10432, EMPTY, reply.fail());
     const mine = tab('question', ctx, 51);
     await settle();
-    expect([ctx.root.showcontent, mine.hasdata]).toEqual([false, true]);
+    expect([roomVerdict(ctx).showcontent, mine.hasdata]).toEqual([false, true]);
     const allowed = contextFor(50);
     allowed.fakes.service.queue(10432, EMPTY, reply.fail());
     const own = tab('question', allowed, 50);
