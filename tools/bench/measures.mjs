@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { panBack } from './pan.mjs';
 import { openPhone, waitForStore } from './phone.mjs';
 import { TRACE_CATEGORIES, longest, mainThreadTasks } from './trace.mjs';
 
@@ -212,7 +213,7 @@ export async function homeEntryLongestTask(browser, url) {
 
 /**
  * From a tap on "日" in the period bar to the first frame painted after the chart shows candles, once the page
- * is settled. Returns the time and the number of candles drawn.
+ * is settled. Returns the time, the number of candles drawn and the window shown ("start-end").
  */
 async function tapDayAndWait(page) {
   await page.waitForLoadState('networkidle');
@@ -230,11 +231,12 @@ async function tapDayAndWait(page) {
       new MutationObserver((_, observer) => {
         if (chart.dataset.kind !== 'candles') return;
         observer.disconnect();
-        const count = Number(chart.dataset.count);
+        const { count, window } = chart.dataset;
         // The chart draws synchronously; the message after the next frame comes once that frame is painted.
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => done({ ms: performance.now() - tapped, count });
+          channel.port1.onmessage = () =>
+            done({ ms: performance.now() - tapped, count: Number(count), window });
           channel.port2.postMessage(0);
         });
       }).observe(chart, { attributes: true });
@@ -249,46 +251,102 @@ export function daySeed(outDir) {
   return readFileSync(resolve(outDir, 'data', '0_kline_data_30006.json'), 'utf8');
 }
 
-/** The app: tap on "日" on the chart screen of a phone holding the day seed. */
-export async function tapToPaint(browser, url, seed) {
+/** The chart screen of a phone holding the day seed, its intraday line and the price shown. */
+async function openChart(browser, url, seed) {
   const phone = await openPhone(browser, `${url}/${CHART_ADDRESS}`, {
     store: { '0_kline_data_30006': seed, line_begindate30006: '20160101' },
   });
-  const { page } = phone;
   try {
-    await page.locator('[data-test="chart"][data-kind="line"]').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(
+    await phone.page.locator('[data-test="chart"][data-kind="line"]').waitFor({ timeout: 30_000 });
+    await phone.page.waitForFunction(
       () => /\d/.test(document.querySelector('[data-test="now-price"]')?.textContent ?? ''),
       undefined,
       { polling: 50, timeout: 30_000 },
     );
-    return await tapDayAndWait(page);
+    return phone;
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
+/** The app: tap on "日" on the chart screen of a phone holding the day seed. */
+export async function tapToPaint(browser, url, seed) {
+  const phone = await openChart(browser, url, seed);
+  try {
+    return await tapDayAndWait(phone.page);
   } finally {
     await phone.close();
   }
 }
 
+/** The seed's candles and a candle for today, and a padded intraday line of the same length as the app's. */
+function floorSeries(seed) {
+  const candles = JSON.parse(seed);
+  const [, , , , close] = candles[candles.length - 1];
+  const today = new Date();
+  today.setHours(15, 0, 0, 0);
+  candles.push([today.getTime(), close, close + 20, close - 20, close + 5]);
+  const start = today.getTime() - 9 * 3_600_000;
+  const points = Array.from({ length: 1500 }, (_, i) => [
+    start + i * 60_000,
+    i < 540 ? close + (i % 13) : null,
+  ]);
+  return { candles, points };
+}
+
+/** Opens the floor page with the seed's series handed in: `bare` draws the candles alone. */
+async function openFloor(browser, url, seed, { bare = false } = {}) {
+  const phone = await openPhone(browser, url);
+  try {
+    await phone.page.waitForFunction(() => typeof window.drawFloor === 'function');
+    await phone.page.evaluate(({ series, bare }) => window.drawFloor(series, { bare }), {
+      series: floorSeries(seed),
+      bare,
+    });
+    return phone;
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
 /**
  * The floor: the same candles (the seed and a candle for today) and a padded intraday line of the same length,
- * drawn by the chart component alone on a blank page, tapped in the same way.
+ * drawn by the chart component alone on a blank page with the app's option (averages and MACD pane), tapped in
+ * the same way.
  */
 export async function floorTapToPaint(browser, url, seed) {
-  const phone = await openPhone(browser, url);
-  const { page } = phone;
+  const phone = await openFloor(browser, url, seed);
   try {
-    const candles = JSON.parse(seed);
-    const [, , , , close] = candles[candles.length - 1];
-    const today = new Date();
-    today.setHours(15, 0, 0, 0);
-    candles.push([today.getTime(), close, close + 20, close - 20, close + 5]);
-    const start = today.getTime() - 9 * 3_600_000;
-    const points = Array.from({ length: 1500 }, (_, i) => [
-      start + i * 60_000,
-      i < 540 ? close + (i % 13) : null,
-    ]);
-    await page.waitForFunction(() => typeof window.drawFloor === 'function');
-    await page.evaluate((series) => window.drawFloor(series), { name: '现货白银', candles, points });
-    return await tapDayAndWait(page);
+    return await tapDayAndWait(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Lets the frames after a draw and the chart component's idle work pass before a finger comes. */
+const settle = (page) => page.waitForTimeout(1500);
+
+/** The app: the day chart of a phone holding the day seed, dragged back by 200 candles after the tap on "日". */
+export async function appPan(browser, url, seed) {
+  const phone = await openChart(browser, url, seed);
+  try {
+    await tapDayAndWait(phone.page);
+    await settle(phone.page);
+    return await panBack(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The reference of the pan: the same candles bare (no averages, no pane), drawn alone and dragged the same way. */
+export async function floorPan(browser, url, seed) {
+  const phone = await openFloor(browser, url, seed, { bare: true });
+  try {
+    await tapDayAndWait(phone.page);
+    await settle(phone.page);
+    return await panBack(phone.page);
   } finally {
     await phone.close();
   }
