@@ -7,7 +7,7 @@ import type { TimersPort } from '../../kernel/ports';
 const LONGEST_STAND_MS = 5000;
 
 function kitSetUp(element: Element): boolean {
-  if (!element.localName.includes('-')) return true;
+  if (!element.localName.startsWith('ion-')) return true;
   // A kit element that is not laid out (a hidden bar, a hidden button) is not drawn either.
   if (element.getClientRects().length === 0) return true;
   if (!element.classList.contains('hydrated')) return false;
