@@ -205,6 +205,18 @@ describe('periods', () => {
   });
 });
 
+describe('the turned phone', () => {
+  it('lets the screen turn while the chart is shown, and holds it upright again once it is left', () => {
+    const ctx = phone();
+    const ctrl = open(ctx);
+    expect(ctx.fakes.orientation.state).toBe('free');
+    ctrl.onLeave();
+    expect(ctx.fakes.orientation.state).toBe('portrait');
+    ctrl.onEnter();
+    expect(ctx.fakes.orientation.calls).toEqual(['free', 'portrait', 'free']);
+  });
+});
+
 describe('quote refresh', () => {
   it('runs every 2 s while the screen is shown and changes only the header', async () => {
     const ctx = phone();

@@ -24,12 +24,13 @@ import { chartLegend, lineLegend, paneLegend, type ChartLegend, type PaneLegend 
 import { INDICATOR_PANES, nextPane, type IndicatorPane } from '../../market/indicator-legend';
 import { appendCandle, computeIndicators, updateLast, type IndicatorSeries } from '../../market/indicators';
 import { intradayAverage } from '../../market/intraday-average';
-import { MARKET_CODES, storageKLineData } from '../../market/market-store';
+import { storageKLineData } from '../../market/market-store';
 import { marketState } from '../../market/market-state';
 import { quoteHeader, type QuoteHeader } from '../../market/quote-header';
 import { cachedQuote, priceOf, refreshSingleQuote, type Quote } from '../../market/quotes';
 import { isDayPeriod, type Candle, type KType, type MinutePoint } from '../../market/series';
 import { closedMark } from '../../market/trading-time';
+import { PRODUCT_CODES } from '../../services/products';
 
 /** -1 is the intraday line; 0 to 6 the candles of that KType. */
 export type ChartChoice = -1 | KType;
@@ -183,15 +184,18 @@ export class ChartsCtrl implements ScreenController {
   }
 
   onEnter(): void {
+    // Only this screen turns with the phone (into the full-size chart); the rest of the app stays upright.
+    this.ctx.platform.orientation.unlock();
     this.isLoadQuote = true;
     this.startQuoteTimer();
     if (this.lineOwed) this.select(-1);
-    if ((MARKET_CODES as readonly string[]).includes(this.SecuCode)) {
+    if ((PRODUCT_CODES as readonly string[]).includes(this.SecuCode)) {
       for (const k of [1, 2, 6] as const) storageKLineData(this.ctx, this.SecuCode, k);
     }
   }
 
   onLeave(): void {
+    this.ctx.platform.orientation.lockPortrait();
     this.isLoadQuote = false;
     this.stopQuoteTimer();
     this.crosshair = undefined;
