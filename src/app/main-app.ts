@@ -3,7 +3,8 @@ import { IonicVue } from '@ionic/vue';
 import { createApp, reactive, type App } from 'vue';
 import type { AppContext } from '../kernel/context';
 import { Navigator } from './navigator';
-import { screenControllers, screenTemplates } from './screens';
+import { clearAtSignOut, handOverAtUserChange } from '../session/session-owners';
+import { screenControllers, screenTemplates, SIGN_OUT_CLEARERS } from './screens';
 import AppShell from './shell/AppShell.vue';
 import { vErrSrc } from './shell/err-src';
 import { vScrollRegion } from './shell/scroll-region';
@@ -31,6 +32,11 @@ export function createOrvaneApp(ctx: AppContext, mode: KitMode): { app: App; nav
     partingMs: LONGEST_VIEW_MOTION_MS,
   });
   ctx.nav = nav;
+  clearAtSignOut(ctx, ...SIGN_OUT_CLEARERS);
+  // The customer's reminders ring only for them.
+  handOverAtUserChange(ctx, () =>
+    import('../market/kept-reminders').then(({ handOverReminders }) => handOverReminders),
+  );
   const app = createApp(AppShell, { nav, mode });
   app.use(IonicVue, { mode });
   app.provide(appContextKey, ctx);

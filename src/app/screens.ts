@@ -5,7 +5,7 @@
 // A controller or template that is not listed makes its address behave as one that matches no route.
 import type { ControllerSource } from '../kernel/controller';
 import type { Route } from '../kernel/routes';
-import type { Screen, ScreenFamily, TemplateLoader } from '../kernel/screen-table';
+import type { Screen, ScreenFamily, SignOutClearerLoader, TemplateLoader } from '../kernel/screen-table';
 import { accountScreens } from '../screens/account/account.screens';
 import { alertsScreens } from '../screens/alerts/alerts.screens';
 import { chartsScreens } from '../screens/charts/charts.screens';
@@ -40,4 +40,9 @@ export const screenControllers: Readonly<Record<string, ControllerSource>> = Obj
 export const screenTemplates: Readonly<Record<string, TemplateLoader>> = Object.assign(
   {},
   ...FAMILIES.map((family) => family.templates),
+);
+
+/** What sign-out asks the families to clear, in the families' order. */
+export const SIGN_OUT_CLEARERS: readonly SignOutClearerLoader[] = FAMILIES.flatMap(
+  (family) => family.signOut ?? [],
 );

@@ -1,7 +1,8 @@
 // What a screen family registers: its routes, its screens by template name (which route shows each, its
-// controller, whether it is rebuilt or kept, its view markers and its title-bar chrome) and the loaders of its
-// controllers and templates. The composition root joins the families' lists into the app's tables.
+// controller, whether it is rebuilt or kept, its view markers and its title-bar chrome), the loaders of its
+// controllers and templates, and what it clears at sign-out. The composition root joins the families' lists into the app's tables.
 import type { Component } from 'vue';
+import type { AppContext } from './context';
 import type { ControllerSource } from './controller';
 import type { Route } from './routes';
 
@@ -52,4 +53,12 @@ export interface ScreenFamily {
   screens: Readonly<Record<string, Screen>>;
   controllers: Readonly<Record<string, ControllerSource>>;
   templates: Readonly<Record<string, TemplateLoader>>;
+  /** What the family keeps for the signed-in user and removes when they sign out. */
+  signOut?: readonly SignOutClearerLoader[];
 }
+
+/** Removes, at sign-out, what one owner keeps for the signed-in user; the user's record is still stored. */
+export type SignOutClearer = (ctx: AppContext) => void;
+
+/** Loads an owner's clearer with the owner's code. */
+export type SignOutClearerLoader = () => Promise<SignOutClearer>;

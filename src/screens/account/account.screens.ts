@@ -98,4 +98,6 @@ export const accountScreens: ScreenFamily = {
     accountapply: () => import('./accountapply.vue'),
     accountRiskEvaluate: () => import('./accountRiskEvaluate.vue'),
   },
+  // The kept application is the applicant's own.
+  signOut: [() => import('./kept-application').then(({ forgetApplication }) => forgetApplication)],
 };

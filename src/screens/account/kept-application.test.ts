@@ -1,12 +1,14 @@
 // The application number across runs of the app: each run is a new context over the same phone store.
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
+import { SIGN_OUT_CLEARERS } from '../../app/screens';
 import { createTestContext, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { KEPT_APPLICATION_KEY } from './kept-application';
 import { MyCtrl } from './my-ctrl';
 import { RiskCtrl } from './risk-ctrl';
 import { RISK_QUESTIONS } from './risk-questionnaire';
+import { clearAtSignOut } from '../../session/session-owners';
 import { USER_INFO_KEY } from '../../session/user-info';
 
 const EVALUATION = { address: 'app/my/Risk/accountRiskEvaluate' };
@@ -22,7 +24,9 @@ const REPEATED_TOAST = { text: '不能重复提交资料！!', spinner: false, d
 
 /** A run of the app on a phone whose store holds `store`. */
 function run(store: Record<string, string> = {}): TestContext {
-  return createTestContext({ now: new Date(2026, 11, 22, 10, 30), store });
+  const ctx = createTestContext({ now: new Date(2026, 11, 22, 10, 30), store });
+  clearAtSignOut(ctx, ...SIGN_OUT_CLEARERS);
+  return ctx;
 }
 
 const storeOf = (ctx: TestContext): Record<string, string> => Object.fromEntries(ctx.fakes.store.data);

@@ -8,8 +8,7 @@ import { firstRow, idField, presentText, statusIs } from '../../services/answer-
 import { md5Hex } from './digest';
 import { userInfoFromProfile, type SignInWay } from './profile';
 import { resetPassword } from './reset-password';
-import { handOverReminders } from '../../market/kept-reminders';
-import { currentUserId, USER_INFO_KEY } from '../../session/user-info';
+import { signIn } from '../../session/sign-in';
 
 export interface LoginForm {
   phoneNum: string;
@@ -137,9 +136,7 @@ export class LoginCtrl implements ScreenController {
     if (!row) return this.showMessage(UNREADABLE);
     const record = userInfoFromProfile(row, mobile, way, this.ctx.settings.ImgServerUrl);
     if (!record) return this.showMessage(UNREADABLE);
-    const before = currentUserId(this.ctx.store);
-    this.ctx.store.set(USER_INFO_KEY, record);
-    void handOverReminders(this.ctx, before);
+    const asked = signIn(this.ctx, record);
     if (way === 'code') this.forgetCode();
     // The screen is kept: a used secret must not wait in the form for the next person to tap "登录".
     user.pwd = '';
@@ -147,8 +144,6 @@ export class LoginCtrl implements ScreenController {
     this.hasError = false;
     this.ctx.root.showLogout = true;
     // Back to the screen that asked for the sign-in, else to the live tab.
-    const asked = this.ctx.root.signInRequest;
-    delete this.ctx.root.signInRequest;
     if (asked) this.ctx.nav.goState(asked.state, asked.params);
     else this.ctx.nav.goState('app.live');
   }

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
+import { SIGN_OUT_CLEARERS } from '../../app/screens';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
+import { clearAtSignOut } from '../../session/session-owners';
 import { MyCtrl } from './my-ctrl';
 
 const ME_CENTRE = { controllername: 'My', templatename: 'tab-my' };
@@ -8,6 +10,8 @@ const SIGNED_IN = { userId: 9, roleId: 50, nickName: '银星', presId: 3, mobile
 
 function enter(store: Record<string, string> = {}): { ctx: TestContext; ctrl: MyCtrl } {
   const ctx = createTestContext({ store });
+  // Signing out as in the app, where every family has said what it clears.
+  clearAtSignOut(ctx, ...SIGN_OUT_CLEARERS);
   const ctrl = reactive(new MyCtrl(ctx, ME_CENTRE)) as MyCtrl;
   ctrl.onEnter();
   return { ctx, ctrl };

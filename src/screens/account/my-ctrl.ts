@@ -3,11 +3,9 @@ import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
 import { AccountOpening, type AccountForm } from './account-opening';
-import { forgetApplication } from './kept-application';
-import { removeQuestionLists } from '../../feed/room-lists';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
-import { handOverReminders } from '../../market/kept-reminders';
-import { currentUserId, isSignedIn, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
+import { signOut } from '../../session/sign-out';
+import { isSignedIn, readUserInfo } from '../../session/user-info';
 
 /**
  * One instance per screen of the me tab's `app.my` route (the me centre, the about page and the screens that lead on
@@ -46,13 +44,7 @@ export class MyCtrl implements ScreenController {
 
   async logOut(): Promise<void> {
     if (!(await this.confirm('退出提示', '您确定要退出登录吗？'))) return;
-    // The platform's session ends too; the phone signs out at once, whether the platform hears of it or not.
-    void this.ctx.osp.endSession();
-    forgetApplication(this.ctx);
-    const before = currentUserId(this.ctx.store);
-    this.ctx.store.remove(USER_INFO_KEY);
-    void handOverReminders(this.ctx, before);
-    removeQuestionLists(this.ctx.store);
+    await signOut(this.ctx);
     this.ctx.root.showLogout = false;
     this.ctx.nav.goState('app.my', this.params, { rebuild: true });
   }

@@ -93,4 +93,13 @@ export const liveScreens: ScreenFamily = {
     'room-suggest': () => import('./room-suggest.vue'),
     'room-question': () => import('./room-question.vue'),
   },
+  // A user's questions are their own.
+  signOut: [
+    () =>
+      import('../../feed/room-lists').then(
+        ({ removeQuestionLists }) =>
+          (ctx) =>
+            removeQuestionLists(ctx.store),
+      ),
+  ],
 };
