@@ -7,7 +7,6 @@ import { PRODUCT_CODES } from '../services/products';
 import { marketState } from './market-state';
 import { readCandle, readCandles, type Candle, type KType, K_TYPES, isDayPeriod } from './series';
 
-export const MARKET_CODES = PRODUCT_CODES;
 /** The second product's intraday download waits this long after a home entry, to spread the requests. */
 const SECOND_DOWNLOAD_DELAY_MS = 200;
 
@@ -19,8 +18,8 @@ export const seedPath = (code: string, k: KType): string => `data/${k}_kline_dat
 
 /** What clearing the cache removes: every candle list with its merge day, and both intraday series. */
 export const marketCacheKeys: readonly string[] = [
-  ...K_TYPES.flatMap((k) => MARKET_CODES.flatMap((code) => [kLineKey(code, k), kLineUpdateKey(code, k)])),
-  ...MARKET_CODES.map(lineDataKey),
+  ...K_TYPES.flatMap((k) => PRODUCT_CODES.flatMap((code) => [kLineKey(code, k), kLineUpdateKey(code, k)])),
+  ...PRODUCT_CODES.map(lineDataKey),
 ];
 
 function rootOf(value: unknown): { has: boolean; root?: unknown } {
