@@ -34,6 +34,13 @@ const shownNotifications = (page: Page) =>
     })),
   );
 
+/** The parts of the worker's global scope the tap uses (the page's types know no worker). */
+interface WorkerScope {
+  registration: { getNotifications(): Promise<Notification[]> };
+  NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+  dispatchEvent(event: Event): boolean;
+}
+
 /**
  * A tap on the worker's notification: the worker's own `notificationclick` listener runs on the notification it
  * shows. An event made by a script cannot extend the worker's life, so its `waitUntil` only collects the promise;
@@ -41,11 +48,11 @@ const shownNotifications = (page: Page) =>
  */
 function tapNotification(worker: Worker): Promise<number> {
   return worker.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const scope = self as unknown as WorkerScope;
     const shown = await scope.registration.getNotifications();
     const waits: Promise<unknown>[] = [];
     for (const notification of shown) {
-      const event = new NotificationEvent('notificationclick', { notification });
+      const event = new scope.NotificationEvent('notificationclick', { notification });
       Object.defineProperty(event, 'waitUntil', {
         value: (promise: Promise<unknown>) => waits.push(promise),
       });

@@ -2,7 +2,10 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply, type ServiceRequest } from '../../platform/fake/scripted-platform';
-import { NETWORK_TOAST, FinanceCtrl } from './finance-ctrl';
+import { readReminders, reminderNotificationId } from '../../market/calendar-reminders';
+import { CALENDAR_ADDRESS, handOverReminders } from '../../market/kept-reminders';
+import type { FakeNotifications } from '../../platform/fake/fake-notifications';
+import { NETWORK_TOAST, FinanceCtrl, REMINDER_SET_TOAST } from './finance-ctrl';
 import { calendarWeek, weekStrip } from './week-strip';
 
 const CALENDAR = {
@@ -191,5 +194,69 @@ describe('finance calendar', () => {
     expect(calendarWeek(ctx).weekdays?.[0].date).toBe('2026-12-28');
     expect(ctrl.activedDay).toBe('2026-12-28');
     expect(calendar(ctx).activedDay).toBe('2026-12-28');
+  });
+});
+
+describe('calendar bells', () => {
+  const payrolls = { area_name: '美国', EVENT: '美国11月非农就业人口', days: '2026-12-22', times: '21:30' };
+  const undated = { area_name: '全球', EVENT: '全球主要央行行长会议', days: '2026-12-22', times: '待定' };
+  const CUSTOMER = JSON.stringify({ userId: 9, roleId: 50, mobile: '13812345678' });
+
+  async function calendarAt(time: number, store: Record<string, string> = {}) {
+    const ctx = createTestContext({ now: time, store });
+    ctx.fakes.service.on(10423, reply.value([payrolls, undated]));
+    const ctrl = reactive(new FinanceCtrl(ctx, CALENDAR)) as FinanceCtrl;
+    ctrl.init();
+    await settle();
+    const notifications = ctx.platform.notifications as FakeNotifications;
+    notifications.standing = 'granted';
+    return { ctx, ctrl, notifications };
+  }
+
+  it('ring only for an event with a release time; a tap sets its reminder five minutes before, a second takes it away', async () => {
+    const { ctx, ctrl, notifications } = await calendarAt(china(2026, 12, 22, 10));
+    expect(ctrl.datalist.map((row) => ctrl.bellOf(row) !== undefined)).toEqual([true, false]);
+    await ctrl.toggleReminder(payrolls);
+    expect(ctrl.isReminded(payrolls)).toBe(true);
+    expect(ctx.fakes.dialogs.overlay?.text).toBe(REMINDER_SET_TOAST);
+    expect([...notifications.scheduled.values()]).toEqual([
+      {
+        id: reminderNotificationId('2026-12-22 21:30 美国11月非农就业人口'),
+        at: china(2026, 12, 22, 21, 25),
+        title: '日历提醒',
+        body: '美国11月非农就业人口 将于21:30公布',
+        route: CALENDAR_ADDRESS,
+      },
+    ]);
+    await ctrl.toggleReminder(payrolls);
+    expect(ctrl.isReminded(payrolls)).toBe(false);
+    expect(notifications.scheduled.size).toBe(0);
+    expect(readReminders(ctx.store, 0)).toEqual([]);
+  });
+
+  it('refuse a reminder whose time has come, saying so', async () => {
+    const { ctx, ctrl, notifications } = await calendarAt(china(2026, 12, 22, 21, 26));
+    await ctrl.toggleReminder(payrolls);
+    expect(ctx.fakes.dialogs.overlay?.text).toBe('距公布已不足5分钟，无法设置提醒');
+    expect([ctrl.isReminded(payrolls), notifications.scheduled.size]).toEqual([false, 0]);
+  });
+
+  it("are the customer's: signing in starts theirs and stops the guest's, signing out the other way round", async () => {
+    const { ctx, ctrl, notifications } = await calendarAt(china(2026, 12, 22, 10));
+    await ctrl.toggleReminder(payrolls);
+    ctx.store.set('userInfo', JSON.parse(CUSTOMER));
+    await handOverReminders(ctx, 0);
+    expect(notifications.scheduled.size).toBe(0);
+    ctrl.onEnter();
+    expect(ctrl.isReminded(payrolls)).toBe(false);
+    await ctrl.toggleReminder(payrolls);
+    ctx.store.remove('userInfo');
+    await handOverReminders(ctx, 9);
+    expect([...notifications.scheduled.values()].map((shown) => shown.body)).toEqual([
+      '美国11月非农就业人口 将于21:30公布',
+    ]);
+    expect([readReminders(ctx.store, 0), readReminders(ctx.store, 9)].map((list) => list.length)).toEqual([
+      1, 1,
+    ]);
   });
 });

@@ -138,6 +138,23 @@ describe('home screen: the closed market', () => {
   });
 });
 
+describe('home screen: price alerts', () => {
+  it('checks only fresh answers against the alerts: a stored board over the level fires nothing until an answer is', async () => {
+    const board = (NowPrice: number) => [{ SecuCode: 30006, SecuName: '现货白银', NowPrice, PrevClose: 7790 }];
+    const alert = { id: 'a', code: '30006', name: '现货白银', level: 7805, direction: 'above', setAt: 1 };
+    const ctx = createTestContext({
+      store: { LocalQuoteList: JSON.stringify(board(7810)), LocalPriceAlertList_0: JSON.stringify([alert]) },
+    });
+    const answer = ctx.fakes.service.hold(10336);
+    enterHome(ctx);
+    await settle();
+    expect(ctx.root.notices).toEqual([]);
+    answer.answer(board(7806));
+    await settle();
+    expect(ctx.root.notices.map((notice) => notice.text)).toEqual(['现货白银 已涨破 7805.00']);
+  });
+});
+
 describe('home screen: feed paging', () => {
   it('pages through pages 1 and 2 only; the next load-more ends paging, signalled after 1 s', async () => {
     const ctx = createTestContext();
