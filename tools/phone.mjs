@@ -19,9 +19,15 @@ export function launchChromium({ install = false } = {}) {
   });
 }
 
-/** A fresh phone (empty store unless `store` is given) in `browser`. */
-export async function newPhoneContext(browser, { store } = {}) {
+/**
+ * A fresh phone (empty store unless `store` is given) in `browser`, set to the light or dark `colorScheme` (light
+ * unless named).
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ store?: Record<string, string>, colorScheme?: 'light' | 'dark' }} [options]
+ */
+export async function newPhoneContext(browser, { store, colorScheme = 'light' } = {}) {
   const context = await browser.newContext({
+    colorScheme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

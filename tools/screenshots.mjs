@@ -1,5 +1,7 @@
 // npm run screenshots: every landed screen at two phone sizes and a tablet, against a fresh simulator, written to
-// .screenshots/<screen>-<width>x<height>.png for looking at. `npm run screenshots -- charts live` takes only those.
+// .screenshots/<screen>-<width>x<height>.png for looking at. `npm run screenshots -- charts live` takes only those;
+// `-- --dark` takes them on a phone set to the dark theme (<screen>-<width>x<height>-dark.png), `--size=390x844`
+// at one size only, and SCREENSHOTS_DIR names another folder.
 import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { startApp } from './bench/app.mjs';
@@ -117,7 +119,11 @@ async function signIn(page) {
   await page.locator('[data-view="tab-live"]').waitFor({ state: 'visible' });
 }
 
-const only = process.argv.slice(2);
+const options = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
+const dark = options.includes('--dark');
+const size = options.find((arg) => arg.startsWith('--size='))?.slice('--size='.length);
+const sizes = size ? [size.split('x').map(Number)] : SIZES;
+const only = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const unknown = only.filter((name) => !(name in SCREENS));
 if (unknown.length > 0) {
   console.error(`unknown screen ${unknown.join(', ')}: choose among ${Object.keys(SCREENS).join(', ')}`);
@@ -127,14 +133,15 @@ if (unknown.length > 0) {
 const chosen = (only.length > 0 ? only : Object.keys(SCREENS)).sort(
   (a, b) => Number(SCREENS[a].signedIn ?? false) - Number(SCREENS[b].signedIn ?? false),
 );
-const outDir = resolve('.screenshots');
+const outDir = resolve(process.env.SCREENSHOTS_DIR ?? '.screenshots');
 await mkdir(outDir, { recursive: true });
 
-const app = await startApp();
+// Built apart from the benchmark's copy, so that a benchmark may run meanwhile.
+const app = await startApp(resolve('.bench/screenshots-dist'));
 const browser = await launchChromium();
 try {
-  for (const [width, height] of SIZES) {
-    const context = await newPhoneContext(browser);
+  for (const [width, height] of sizes) {
+    const context = await newPhoneContext(browser, { colorScheme: dark ? 'dark' : 'light' });
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`page error: ${error}`));
     await page.setViewportSize({ width, height });
@@ -154,7 +161,7 @@ try {
       if (screen.ready) await page.locator(screen.ready).first().waitFor({ timeout: 15_000 });
       await screen.then?.(page);
       await sleep(screen.settle ?? 800);
-      const file = resolve(outDir, `${name}-${width}x${height}.png`);
+      const file = resolve(outDir, `${name}-${width}x${height}${dark ? '-dark' : ''}.png`);
       await page.screenshot({ path: file });
       console.log(file);
     }

@@ -37,8 +37,14 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** Opens the app at `hash` (e.g. "#/app/live", or "" for no address) on a fresh phone with an empty store. */
-export async function openPhone(hash = '', options: { store?: Record<string, string> } = {}): Promise<Phone> {
+/**
+ * Opens the app at `hash` (e.g. "#/app/live", or "" for no address) on a fresh phone with an empty store, its
+ * system set to the light theme unless `colorScheme` says dark.
+ */
+export async function openPhone(
+  hash = '',
+  options: { store?: Record<string, string>; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Phone> {
   await clearRequestRates();
   const context: BrowserContext = await newPhoneContext(await launch(), options);
   const page = await context.newPage();

@@ -4,7 +4,8 @@ import { register } from 'tsx/esm/api';
 import { buildAgainst } from '../build-against.mjs';
 import { serveStatic } from '../static-server.mjs';
 
-export async function startApp() {
+/** `outDir` is where the app is built: the benchmark's own folder unless another tool (the screenshots) names its own. */
+export async function startApp(outDir = resolve('.bench/dist')) {
   // The simulator is TypeScript; the benchmark itself runs on plain Node.
   const unregister = register();
   const { startSimulator } = await import('../../simulator/server.ts');
@@ -19,7 +20,6 @@ export async function startApp() {
     // A trading day's clock (the machine's own while a session runs), so that every run weighs a live market.
     now: clockStartingAt(tradingMoment(Date.now())),
   });
-  const outDir = resolve('.bench/dist');
   await buildAgainst(sim, outDir, {}, { manifest: true });
   const app = await serveStatic(outDir);
   return {

@@ -161,3 +161,41 @@ it('the hotline button dials the service hotline', () => {
   ctrl.callHotline();
   expect(ctx.fakes.device.dialled).toEqual([`tel:${ctx.settings.ServiceHotline}`]);
 });
+
+describe('the appearance', () => {
+  it('offers the three choices with the kept one checked, and applies and keeps what is chosen', async () => {
+    const { ctx, ctrl } = enter({ LocalAppearance: '"dark"' });
+    expect(ctrl.appearance).toBe('深色');
+    ctx.fakes.dialogs.replyToChoice('light');
+    await ctrl.chooseAppearance();
+    expect(ctx.fakes.dialogs.choices).toEqual([
+      {
+        title: '外观',
+        choices: [
+          { value: 'system', text: '跟随系统' },
+          { value: 'light', text: '浅色' },
+          { value: 'dark', text: '深色' },
+        ],
+        chosen: 'dark',
+        okText: '确定',
+        cancelText: '取消',
+      },
+    ]);
+    expect([ctrl.appearance, ctx.theme.resolved, ctx.fakes.store.getItem('LocalAppearance')]).toEqual([
+      '浅色',
+      'light',
+      '"light"',
+    ]);
+  });
+
+  it('changes nothing when cancelled', async () => {
+    const { ctx, ctrl } = enter();
+    ctx.fakes.dialogs.replyToChoice(undefined);
+    await ctrl.chooseAppearance();
+    expect([ctrl.appearance, ctx.theme.choice, ctx.fakes.store.getItem('LocalAppearance')]).toEqual([
+      '跟随系统',
+      'system',
+      null,
+    ]);
+  });
+});

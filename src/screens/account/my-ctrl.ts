@@ -3,6 +3,7 @@ import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import { downloadHomeMarketData, marketCacheKeys } from '../../market/market-store';
 import { AccountOpening, type AccountForm } from './account-opening';
+import { APPEARANCE_TEXTS, chooseAppearance } from './appearance';
 import { signedOutDisplay, userDisplayOf, type UserDisplay } from './user-display';
 import { signOut } from '../../session/sign-out';
 import { isSignedIn, readUserInfo } from '../../session/user-info';
@@ -13,6 +14,8 @@ import { isSignedIn, readUserInfo } from '../../session/user-info';
  */
 export class MyCtrl implements ScreenController {
   userInfo: UserDisplay = signedOutDisplay();
+  /** The "外观" row's note: the theme chosen. */
+  appearance = '';
   /** The account application (template `accountapply`); its form is kept in memory for the run, never stored. */
   readonly opening = new AccountOpening();
 
@@ -23,6 +26,7 @@ export class MyCtrl implements ScreenController {
 
   onEnter(): void {
     this.showUser();
+    this.appearance = APPEARANCE_TEXTS[this.ctx.theme.choice];
     this.opening.recall(this.ctx);
   }
 
@@ -59,6 +63,12 @@ export class MyCtrl implements ScreenController {
       durationMs: 2000,
       backdrop: false,
     });
+  }
+
+  /** The "外观" row: light, dark, or as the phone is set. */
+  async chooseAppearance(): Promise<void> {
+    await chooseAppearance(this.ctx);
+    this.appearance = APPEARANCE_TEXTS[this.ctx.theme.choice];
   }
 
   /** The account-application form, as its screen binds it. */
