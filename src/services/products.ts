@@ -3,7 +3,5 @@
 
 export const PRODUCT_CODES = ['30006', '30009'] as const;
 
-export type ProductCode = (typeof PRODUCT_CODES)[number];
-
 /** The market of both products, as the market-data services name it. */
 export const MARKET_TYPE = 589835;
