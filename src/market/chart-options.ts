@@ -317,7 +317,7 @@ export function lineChartOption(
                 lineStyle: { color: palette.prevClose, type: 'dashed', width: 1 },
                 label: {
                   formatter: '昨收',
-                  position: 'insideStartTop',
+                  position: 'insideEndTop',
                   color: palette.axisLabel,
                   fontSize: 10,
                 },

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestContext, settle } from '../kernel/test-context';
 import { downloadHomeMarketData, marketCacheKeys } from './market-store';
-import { assembleCandles, convertToKData, getKArr, loadLineData } from './chart-series';
+import { assembleCandles, convertToKData, getKArr, liveCandle, loadLineData } from './chart-series';
 import type { Quote } from './quotes';
 import type { Candle, MinutePoint } from './series';
 
@@ -280,5 +280,63 @@ describe('getKArr', () => {
     ['no candle from gaps only', [[1, null]], undefined],
   ])('%s', (_, group, candle) => {
     expect(getKArr(group)).toEqual(candle);
+  });
+});
+
+describe('liveCandle', () => {
+  const at = (iso: string) => Date.parse(`${iso}+08:00`);
+  const WED = at('2016-02-10T00:00:00');
+  const TUE = at('2016-02-09T00:00:00');
+  const running: Candle = [WED, 3100, 3220, 3170, 3200];
+
+  it.each([
+    [
+      'the same day: its open kept, high and low widened',
+      0,
+      running,
+      at('2016-02-10T23:00:00'),
+      { candle: [WED, 3100, 3220, 3170, 3209.5], replacesLast: true },
+    ],
+    [
+      'the next day: a candle of its own from the quote',
+      0,
+      running,
+      at('2016-02-11T07:00:00'),
+      { candle: [at('2016-02-11T00:00:00'), 3195, 3215, 3180, 3209.5], replacesLast: false },
+    ],
+    [
+      'before 06:00 the session is still the day before',
+      0,
+      running,
+      at('2016-02-11T05:00:00'),
+      { candle: [WED, 3100, 3220, 3170, 3209.5], replacesLast: true },
+    ],
+    [
+      "a week runs on: stamped today, the week's open kept",
+      1,
+      [TUE, 3000, 3300, 3000, 3010] as Candle,
+      at('2016-02-10T10:00:00'),
+      { candle: [WED, 3000, 3300, 3000, 3209.5], replacesLast: true },
+    ],
+    [
+      "nothing drawn yet: the quote's candle",
+      2,
+      undefined,
+      at('2016-02-10T10:00:00'),
+      { candle: [WED, 3195, 3215, 3180, 3209.5], replacesLast: false },
+    ],
+    [
+      'a last candle after the session (a clock set back): nothing',
+      0,
+      running,
+      at('2016-02-09T10:00:00'),
+      undefined,
+    ],
+  ] as const)('%s', (_case, k, last, now, expected) => {
+    expect(liveCandle(last, k, now, quote)).toEqual(expected);
+  });
+
+  it('a quote without its four prices moves nothing', () => {
+    expect(liveCandle(running, 0, WED, { ...quote, TodayHigh: '--' })).toBeUndefined();
   });
 });
