@@ -25,6 +25,11 @@ export function guestUserInfo(): UserInfo {
   return { userId: 0, roleId: GUEST_ROLE_ID };
 }
 
+/** A visitor who has not signed in is kept as the guest record, which replaces any record that is not a user's. */
+export function keepGuestRecord(store: JsonStore): void {
+  store.set(USER_INFO_KEY, guestUserInfo());
+}
+
 /** An adviser id as the platform gives it: a number or a text, kept as it came; anything else is absent. */
 export function adviserIdOf(value: unknown): number | string | undefined {
   return value === '' ? undefined : textOrNumber(value);

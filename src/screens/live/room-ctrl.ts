@@ -5,7 +5,7 @@ import { firstRow, statusIs, storedRows } from '../../services/answer-fields';
 import { requestTeachers, sendQuestion } from '../../services/catalogue/live-services';
 import { toRowList } from '../../services/rows';
 import { askToSignIn } from '../../session/sign-in-request';
-import { GUEST_ROLE_ID, guestUserInfo, readUserInfo, USER_INFO_KEY } from '../../session/user-info';
+import { GUEST_ROLE_ID, keepGuestRecord, readUserInfo } from '../../session/user-info';
 import { readRecord } from '../../feed/live-message';
 import { mayAsk, PUBLIC_ROOM, roleOf, SIGN_IN_WHY } from '../../session/room-access';
 import { ROOM_TABS } from './live.screens';
@@ -68,7 +68,7 @@ export class RoomCtrl implements ScreenController {
     const role = roleOf(readUserInfo(this.ctx.store));
     const roomId = Number(this.roomId);
     if (role === GUEST_ROLE_ID) {
-      this.ctx.store.set(USER_INFO_KEY, guestUserInfo());
+      keepGuestRecord(this.ctx.store);
       if (roomId !== PUBLIC_ROOM) this.signInFor('room');
       this.showfooter = false;
       this.askLogin = roomId === PUBLIC_ROOM;
