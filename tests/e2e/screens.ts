@@ -77,6 +77,12 @@ export const SCREENS: readonly Screen[] = [
     template: 'charts',
     ready: '[data-test=chart] canvas',
   },
+  {
+    name: 'price-alerts',
+    hash: `#/app/alerts/30006/${encodeURIComponent('现货白银')}`,
+    template: 'price-alerts',
+    ready: '[data-test=alerts-empty]',
+  },
   { name: 'login', hash: '#/app/login', template: 'login', ready: '[data-test=phone]' },
   {
     name: 'tab-room',
