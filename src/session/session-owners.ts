@@ -30,13 +30,13 @@ export function handOverAtUserChange(ctx: AppContext, load: () => Promise<UserCh
   sessionOwners(ctx).handOvers.push(load);
 }
 
-/** Tells every hand-over owner that the user changed; none is waited for. */
+/** Tells every hand-over owner that the user changed; none is waited for, and one that fails is only logged. */
 export function handOver(ctx: AppContext, before: number): void {
   for (const load of sessionOwners(ctx).handOvers) {
-    void load().then(
-      (listener) => listener(ctx, before),
-      (error: unknown) =>
+    void load()
+      .then((listener) => listener(ctx, before))
+      .catch((error: unknown) =>
         ctx.platform.console.error('session: an owner could not take over the new user', error),
-    );
+      );
   }
 }

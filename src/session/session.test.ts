@@ -60,3 +60,18 @@ describe('sign-in', () => {
     expect(changes).toEqual([0, 9]);
   });
 });
+
+describe('the hand-over', () => {
+  it('logs an owner that cannot be loaded or fails, and the sign-in stands', async () => {
+    const ctx = createTestContext();
+    handOverAtUserChange(ctx, () => Promise.reject(new Error('chunk')));
+    handOverAtUserChange(ctx, () => Promise.resolve(() => Promise.reject(new Error('notifications'))));
+    signIn(ctx, CUSTOMER);
+    await settle();
+    expect(readUserInfo(ctx.store)).toEqual(CUSTOMER);
+    expect(ctx.fakes.warnings).toEqual([
+      'session: an owner could not take over the new user Error: chunk',
+      'session: an owner could not take over the new user Error: notifications',
+    ]);
+  });
+});
