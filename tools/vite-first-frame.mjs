@@ -52,6 +52,8 @@ function withStandIns(html) {
   frame.setAttribute('inert', '');
   frame.innerHTML = html;
   for (const wrapper of [...frame.querySelectorAll('template')]) wrapper.replaceWith(wrapper.content);
+  // Tests and tools find the app's own elements by their test names; the frame is only a picture of them.
+  for (const named of [...frame.querySelectorAll('[data-test]')]) named.removeAttribute('data-test');
   const kitElements = [...frame.querySelectorAll('*')].filter((e) => e.localName.startsWith('ion-'));
   for (const element of kitElements) {
     const kit = element.localName;
@@ -64,7 +66,8 @@ function withStandIns(html) {
     if (kit === 'ion-app') standIn.classList.add('ion-page');
     if (kit === 'ion-icon') {
       const icon = element.getAttribute('icon') ?? '';
-      if (!icon.startsWith('data:image/svg+xml')) throw new Error(`first frame: an icon without its picture (${icon})`);
+      if (!icon.startsWith('data:image/svg+xml'))
+        throw new Error(`first frame: an icon without its picture (${icon})`);
       standIn.innerHTML = decodeURIComponent(icon.slice(icon.indexOf(',') + 1));
     }
     standIn.append(...element.childNodes);

@@ -17,7 +17,7 @@ interface Board {
 }
 interface Seen {
   /** The board as the page was read, before any module ran. */
-  frame?: Board & { shown: boolean };
+  frame?: Board & { shown: boolean; testNames: number };
   /** The app's board the moment the frame went. */
   app?: Board;
   shifts: number[];
@@ -34,19 +34,20 @@ function watch(): void {
   const seen: Seen = { shifts: [] };
   window.__seen = seen;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) seen.shifts.push((entry as PerformanceEntry & { value: number }).value);
+    for (const entry of list.getEntries())
+      seen.shifts.push((entry as PerformanceEntry & { value: number }).value);
   }).observe({ type: 'layout-shift', buffered: true });
   const board = (root: Element): Board => {
     const box = (e: Element): string => JSON.stringify(e.getBoundingClientRect());
     return {
-      entries: [...root.querySelectorAll('[data-test="quote"]')].map((e) => ({
+      entries: [...root.querySelectorAll('.board-entry')].map((e) => ({
         text: (e as HTMLElement).innerText,
         color: e.getAttribute('data-color'),
         box: box(e),
       })),
-      closed: root.querySelector('[data-test="market-closed"]')?.textContent ?? null,
+      closed: root.querySelector('.board-closed')?.textContent ?? null,
       boxes: [
-        ...['.quote-board', '.shortcuts', '[data-test="feed-header"]', '[data-test="tab-bar"]'].map((s) => {
+        ...['.quote-board', '.shortcuts', '.feed .feed-header', '.tab-bar'].map((s) => {
           const found = root.querySelector(s);
           return found ? box(found) : 'none';
         }),
@@ -59,7 +60,9 @@ function watch(): void {
   document.addEventListener('readystatechange', () => {
     if (document.readyState !== 'interactive') return;
     const frame = document.getElementById('first-frame');
-    seen.frame = frame ? { shown: true, ...board(frame) } : { shown: false, entries: [], closed: null, boxes: [] };
+    seen.frame = frame
+      ? { shown: true, testNames: frame.querySelectorAll('[data-test]').length, ...board(frame) }
+      : { shown: false, testNames: 0, entries: [], closed: null, boxes: [] };
     if (!frame) return;
     new MutationObserver((_, observer) => {
       if (frame.isConnected) return;
@@ -92,7 +95,11 @@ afterAll(async () => {
   await browser.close();
 });
 
-async function open(hash: string, store: Record<string, string>, size = { width: 390, height: 844 }): Promise<Page> {
+async function open(
+  hash: string,
+  store: Record<string, string>,
+  size = { width: 390, height: 844 },
+): Promise<Page> {
   const context = await newPhoneContext(browser, { store });
   contexts.push(context);
   await context.addInitScript(watch);
@@ -110,22 +117,27 @@ describe('first frame', () => {
   it.each([
     ['no address', '', { width: 390, height: 844 }],
     ["home's address", '#/app/home', { width: 360, height: 640 }],
-  ])('on %s shows the stored prices, and the app takes over without a change or a move', async (_, hash, size) => {
-    const page = await open(hash, { LocalQuoteList: JSON.stringify(STORED) }, size);
-    await page.waitForFunction(() => window.__seen.app !== undefined, null, { timeout: 15_000 });
-    // Settled: the answers are in and shown.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
-    const { frame, app, shifts } = await seenIn(page);
-    expect(frame?.shown).toBe(true);
-    expect(normalSpaces(frame?.entries ?? [])).toEqual(SHOWN);
-    expect(frame?.closed === null).toBe(app?.closed === null);
-    expect(app?.entries).toEqual(frame?.entries);
-    expect(app?.closed).toBe(frame?.closed);
-    expect(app?.boxes).toEqual(frame?.boxes);
-    expect(frame?.boxes.every((box) => box !== 'none')).toBe(true);
-    expect(shifts).toEqual([]);
-  });
+  ])(
+    'on %s shows the stored prices, and the app takes over without a change or a move',
+    async (_, hash, size) => {
+      const page = await open(hash, { LocalQuoteList: JSON.stringify(STORED) }, size);
+      await page.waitForFunction(() => window.__seen.app !== undefined, null, { timeout: 15_000 });
+      // Settled: the answers are in and shown.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const { frame, app, shifts } = await seenIn(page);
+      expect(frame?.shown).toBe(true);
+      // Only the app's own elements carry the names tests find them by.
+      expect(frame?.testNames).toBe(0);
+      expect(normalSpaces(frame?.entries ?? [])).toEqual(SHOWN);
+      expect(frame?.closed === null).toBe(app?.closed === null);
+      expect(app?.entries).toEqual(frame?.entries);
+      expect(app?.closed).toBe(frame?.closed);
+      expect(app?.boxes).toEqual(frame?.boxes);
+      expect(frame?.boxes.every((box) => box !== 'none')).toBe(true);
+      expect(shifts).toEqual([]);
+    },
+  );
 
   it.each([
     ['an empty store', {}],

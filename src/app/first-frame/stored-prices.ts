@@ -29,7 +29,7 @@ function setText(entry: Element, selector: string, text: string): void {
 }
 
 function fillBoard(board: Element, quotes: Quote[], now: number): void {
-  const pattern = board.querySelector('[data-test="quote"]');
+  const pattern = board.querySelector('.board-entry');
   if (pattern) {
     for (const quote of quotes) {
       const shown = boardEntry(quote);
@@ -44,7 +44,7 @@ function fillBoard(board: Element, quotes: Quote[], now: number): void {
     }
     pattern.remove();
   }
-  const mark = board.querySelector('[data-test="market-closed"]');
+  const mark = board.querySelector('.board-closed');
   const text = closedMark(now);
   if (mark && text !== undefined) mark.textContent = text;
   else mark?.remove();
