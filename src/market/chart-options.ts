@@ -14,9 +14,17 @@ import type {
 } from 'echarts';
 import { getFormatDate } from '../common/dates';
 import { candleLabels, type IndicatorPane } from './indicator-legend';
-import { MA_HEX, MA_PERIODS, RSI_PERIODS, type Figure, type IndicatorSeries } from './indicators';
+import {
+  MA_HEX,
+  MA_PERIODS,
+  RSI_PERIODS,
+  type Figure,
+  type IndicatorSeries,
+  type MaPeriod,
+} from './indicators';
 import { formatTwoDecimals } from './quotes';
 import { LINE_HEX, QUOTE_HEX } from './palette';
+import type { Theme } from '../kernel/ports';
 import type { Candle, KType, MinutePoint } from './series';
 
 export type ChartOption = ComposeOption<
@@ -57,6 +65,12 @@ export interface ChartPalette {
   level: string;
   /** The Bollinger bands over the candles. */
   bands: string;
+  /** Rising candles and bars, and falling ones. */
+  up: string;
+  down: string;
+  /** The moving averages over the candles, and the pane's three lines (their legend figures too). */
+  ma: Readonly<Record<MaPeriod, string>>;
+  pane: readonly [string, string, string];
 }
 
 export const LIGHT_PALETTE: ChartPalette = {
@@ -71,6 +85,39 @@ export const LIGHT_PALETTE: ChartPalette = {
   prevClose: '#9aa1ab',
   level: QUOTE_HEX.black,
   bands: '#8d6e63',
+  up: QUOTE_HEX.red,
+  down: QUOTE_HEX.green,
+  ma: MA_HEX,
+  // The pane's lines take the first three averages' colours, which are apart from each other and the bars.
+  pane: [MA_HEX[5], MA_HEX[10], MA_HEX[20]],
+};
+
+/**
+ * The dark theme's: lines and candles 3:1 on the dark surfaces, and the figures of the legend lines, written in the
+ * colours of their lines, 4.5:1; grid and axis lines stay quiet.
+ */
+export const DARK_PALETTE: ChartPalette = {
+  axisLabel: '#9aa0a8',
+  axisLine: '#4a4f57',
+  splitLine: '#2a2d32',
+  crosshair: '#8e939b',
+  crosshairLabel: '#c4c7cc',
+  crosshairLabelText: '#111827',
+  line: '#5b9bff',
+  average: '#f0b429',
+  prevClose: '#6b7280',
+  level: '#e6e6e6',
+  bands: '#c4a59a',
+  up: '#ff5a5f',
+  down: '#2ebd6e',
+  ma: { 5: '#f0b429', 10: '#5b9bff', 20: '#c58af0', 60: '#a3a9b3' },
+  pane: ['#f0b429', '#5b9bff', '#c58af0'],
+};
+
+/** Each theme's chart colours. */
+export const CHART_PALETTES: Readonly<Record<Theme, ChartPalette>> = {
+  light: LIGHT_PALETTE,
+  dark: DARK_PALETTE,
 };
 
 /** The browser tests look for the labels' colour. */
@@ -266,7 +313,7 @@ export function lineChartOption(
         color: (value?: string | number) => {
           const change = Number(value) - middle;
           if (Math.abs(change) < range.interval / 1000) return palette.level;
-          return change > 0 ? QUOTE_HEX.red : QUOTE_HEX.green;
+          return change > 0 ? palette.up : palette.down;
         },
       },
       splitLine: { show: false },
@@ -347,26 +394,25 @@ export interface CandleChartInput {
   size?: ChartSize;
 }
 
-const CANDLE_STYLE = {
-  color: QUOTE_HEX.red,
-  color0: QUOTE_HEX.green,
-  borderColor: QUOTE_HEX.red,
-  borderColor0: QUOTE_HEX.green,
-};
-/** For a candle that closes at its open the component would look at the previous close; ours is green. */
-const LEVEL_CANDLE_STYLE = { ...CANDLE_STYLE, color: QUOTE_HEX.green, borderColor: QUOTE_HEX.green };
+const candleStyle = ({ up, down }: ChartPalette) => ({
+  color: up,
+  color0: down,
+  borderColor: up,
+  borderColor0: down,
+});
 
 /**
  * Red when the close is above the open, green otherwise. Only candles that close at their open carry a style
- * of their own: styled items cost the component several times as much as plain ones.
+ * of their own (green: the component would look at the previous close): styled items cost the component several
+ * times as much as plain ones.
  */
-function candleItem([, open, high, low, close]: Candle) {
-  const value = [open, close, low, high];
-  return close === open ? { value, itemStyle: LEVEL_CANDLE_STYLE } : value;
+function candleItems(candles: readonly Candle[], palette: ChartPalette) {
+  const level = { ...candleStyle(palette), color: palette.down, borderColor: palette.down };
+  return candles.map(([, open, high, low, close]) => {
+    const value = [open, close, low, high];
+    return close === open ? { value, itemStyle: level } : value;
+  });
 }
-
-/** The pane's lines take the first three averages' colours, which are apart from each other and the bars. */
-const PANE_HEX = [MA_HEX[5], MA_HEX[10], MA_HEX[20]] as const;
 
 const PANE_AXES = { xAxisIndex: 1, yAxisIndex: 1 };
 
@@ -374,6 +420,7 @@ const PANE_AXES = { xAxisIndex: 1, yAxisIndex: 1 };
 function paneSeries(
   pane: IndicatorPane,
   { macd, kdj, rsi }: IndicatorSeries,
+  { up, down, pane: lines }: ChartPalette,
 ): (LineSeriesOption | BarSeriesOption)[] {
   switch (pane) {
     case 'MACD':
@@ -385,26 +432,23 @@ function paneSeries(
           data: macd.bar,
           silent: true,
           barMaxWidth: 12,
-          itemStyle: { color: ({ value }) => (Number(value) >= 0 ? QUOTE_HEX.red : QUOTE_HEX.green) },
+          itemStyle: { color: ({ value }) => (Number(value) >= 0 ? up : down) },
         },
-        thinLine('DIF', macd.dif, PANE_HEX[0], PANE_AXES),
-        thinLine('DEA', macd.dea, PANE_HEX[1], PANE_AXES),
+        thinLine('DIF', macd.dif, lines[0], PANE_AXES),
+        thinLine('DEA', macd.dea, lines[1], PANE_AXES),
       ];
     case 'KDJ':
       return [
-        thinLine('K', kdj.k, PANE_HEX[0], PANE_AXES),
-        thinLine('D', kdj.d, PANE_HEX[1], PANE_AXES),
-        thinLine('J', kdj.j, PANE_HEX[2], PANE_AXES),
+        thinLine('K', kdj.k, lines[0], PANE_AXES),
+        thinLine('D', kdj.d, lines[1], PANE_AXES),
+        thinLine('J', kdj.j, lines[2], PANE_AXES),
       ];
     case 'RSI':
-      return RSI_PERIODS.map((n, i) => thinLine(`RSI${n}`, rsi[n], PANE_HEX[i], PANE_AXES));
+      return RSI_PERIODS.map((n, i) => thinLine(`RSI${n}`, rsi[n], lines[i], PANE_AXES));
     case 'BOLL':
       return [];
   }
 }
-
-/** The colours of the pane's figures in its legend line, in the order of its lines. */
-export const PANE_LEGEND_HEX = PANE_HEX;
 
 const categoryAxis = (
   labels: string[],
@@ -452,7 +496,7 @@ export function candleChartOption(
     const splitNumber = paneHeight < 100 ? 1 : 2;
     yAxes.push(valueAxis({ gridIndex: 1, splitNumber, formatter: (v) => formatTwoDecimals(v), palette }));
   }
-  const overCandles: LineSeriesOption[] = MA_PERIODS.map((n) => thinLine(`MA${n}`, ma[n], MA_HEX[n]));
+  const overCandles: LineSeriesOption[] = MA_PERIODS.map((n) => thinLine(`MA${n}`, ma[n], palette.ma[n]));
   if (pane === 'BOLL') {
     overCandles.push(
       thinLine('UPPER', boll.upper, palette.bands, undefined, 'dashed'),
@@ -486,11 +530,11 @@ export function candleChartOption(
         name: 'K',
         large: false,
         silent: true,
-        itemStyle: CANDLE_STYLE,
-        data: candles.map(candleItem),
+        itemStyle: candleStyle(palette),
+        data: candleItems(candles, palette),
       },
       ...overCandles,
-      ...(layout.pane ? paneSeries(pane, indicators) : []),
+      ...(layout.pane ? paneSeries(pane, indicators, palette) : []),
     ],
   };
 }

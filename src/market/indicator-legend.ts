@@ -15,13 +15,17 @@ export interface MaLegendItem {
   color: string;
 }
 
-/** The averages of candle `index` as the legend line names them ("MA5 3201.40"). */
-export function maLegend(series: IndicatorSeries, index: number): MaLegendItem[] {
+/** The averages of candle `index` as the legend line names them ("MA5 3201.40"), in their lines' colours. */
+export function maLegend(
+  series: IndicatorSeries,
+  index: number,
+  colours: Readonly<Record<MaPeriod, string>> = MA_HEX,
+): MaLegendItem[] {
   return MA_PERIODS.map((period) => ({
     period,
     label: `MA${period}`,
     value: legendFigure(series.ma[period][index]),
-    color: MA_HEX[period],
+    color: colours[period],
   }));
 }
 

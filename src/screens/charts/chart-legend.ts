@@ -1,10 +1,9 @@
 // The chart's legend lines as page text: the figures of the candle or minute under the finger, or of the
 // newest one, and those of the indicator pane.
-import { LIGHT_PALETTE, PANE_LEGEND_HEX } from '../../market/chart-options';
+import { LIGHT_PALETTE, type ChartPalette } from '../../market/chart-options';
 import { candleLabels, legendFigure, maLegend, type IndicatorPane } from '../../market/indicator-legend';
-import { MA_HEX, RSI_PERIODS, type IndicatorSeries } from '../../market/indicators';
+import { RSI_PERIODS, type IndicatorSeries } from '../../market/indicators';
 import { getFormatDate } from '../../common/dates';
-import { QUOTE_HEX } from '../../market/palette';
 import type { KType, MinutePoint } from '../../market/series';
 
 export interface LegendFigure {
@@ -31,8 +30,16 @@ const figure = (label: string, value: number | null | undefined, color?: string)
   color,
 });
 
-/** Candle `index`'s time, four prices and averages (an index past the list reads as the newest candle). */
-export function chartLegend(kType: KType, series: IndicatorSeries, index: number): ChartLegend | undefined {
+/**
+ * Candle `index`'s time, four prices and averages (an index past the list reads as the newest candle); each
+ * figure of a line in the colour `palette` draws it with.
+ */
+export function chartLegend(
+  kType: KType,
+  series: IndicatorSeries,
+  index: number,
+  palette: ChartPalette = LIGHT_PALETTE,
+): ChartLegend | undefined {
   const at = Math.min(index, series.candles.length - 1);
   const candle = series.candles[at];
   if (!candle) return undefined;
@@ -41,7 +48,7 @@ export function chartLegend(kType: KType, series: IndicatorSeries, index: number
     time: candleLabels(kType, [candle])[0],
     rows: [
       [figure('开', open), figure('高', high), figure('低', low), figure('收', close)],
-      maLegend(series, at).map(({ label, value, color }) => ({ label, value, color })),
+      maLegend(series, at, palette.ma).map(({ label, value, color }) => ({ label, value, color })),
     ],
   };
 }
@@ -51,6 +58,7 @@ export function lineLegend(
   points: readonly MinutePoint[],
   average: readonly MinutePoint[],
   index: number | undefined,
+  palette: ChartPalette = LIGHT_PALETTE,
 ): ChartLegend | undefined {
   let at = index ?? points.length - 1;
   if (index === undefined) while (at > 0 && points[at][1] === null) at--;
@@ -58,21 +66,24 @@ export function lineLegend(
   if (!point) return undefined;
   return {
     time: getFormatDate(point[0], 'hh:mm'),
-    rows: [
-      [figure('价', point[1], LIGHT_PALETTE.line), figure('均价', average[at]?.[1], LIGHT_PALETTE.average)],
-    ],
+    rows: [[figure('价', point[1], palette.line), figure('均价', average[at]?.[1], palette.average)]],
   };
 }
 
 /** The pane's name and its figures at candle `index`. */
-export function paneLegend(pane: IndicatorPane, series: IndicatorSeries, index: number): PaneLegend {
+export function paneLegend(
+  pane: IndicatorPane,
+  series: IndicatorSeries,
+  index: number,
+  palette: ChartPalette = LIGHT_PALETTE,
+): PaneLegend {
   const at = Math.min(index, series.candles.length - 1);
-  const [first, second, third] = PANE_LEGEND_HEX;
+  const [first, second, third] = palette.pane;
   const { macd, kdj, rsi, boll } = series;
   switch (pane) {
     case 'MACD': {
       const bar = macd.bar[at];
-      const barColor = bar === undefined || bar >= 0 ? QUOTE_HEX.red : QUOTE_HEX.green;
+      const barColor = bar === undefined || bar >= 0 ? palette.up : palette.down;
       return {
         name: pane,
         figures: [
@@ -94,16 +105,16 @@ export function paneLegend(pane: IndicatorPane, series: IndicatorSeries, index: 
     case 'RSI':
       return {
         name: pane,
-        figures: RSI_PERIODS.map((n, i) => figure(`RSI${n}`, rsi[n][at], PANE_LEGEND_HEX[i])),
+        figures: RSI_PERIODS.map((n, i) => figure(`RSI${n}`, rsi[n][at], palette.pane[i])),
       };
     case 'BOLL':
       // The middle band is the 20-candle average, drawn once, in its colour.
       return {
         name: pane,
         figures: [
-          figure('MID', boll.mid[at], MA_HEX[20]),
-          figure('UPPER', boll.upper[at], LIGHT_PALETTE.bands),
-          figure('LOWER', boll.lower[at], LIGHT_PALETTE.bands),
+          figure('MID', boll.mid[at], palette.ma[20]),
+          figure('UPPER', boll.upper[at], palette.bands),
+          figure('LOWER', boll.lower[at], palette.bands),
         ],
       };
   }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { reply } from '../../platform/fake/scripted-platform';
 import { CHART_INDICATOR_KEY, ChartsCtrl, LINE_WAIT_TEXT } from './charts-ctrl';
+import { DARK_PALETTE, LIGHT_PALETTE } from '../../market/chart-options';
 import { computeIndicators } from '../../market/indicators';
 import { storageLineData } from '../../market/market-store';
 import { marketState } from '../../market/market-state';
@@ -450,5 +451,55 @@ describe('the indicator pane', () => {
       window,
       'KDJ',
     ]);
+  });
+});
+
+describe('the theme', () => {
+  /** The colours the drawn option gives the price axis' labels, the candles and the first average. */
+  const drawnColours = (ctrl: ChartsCtrl) => {
+    const option = ctrl.drawing?.option as {
+      yAxis: { axisLabel: { color: string } }[];
+      series: { itemStyle?: { color?: string }; lineStyle?: { color?: string } }[];
+    };
+    return {
+      labels: option.yAxis[0].axisLabel.color,
+      candles: option.series[0].itemStyle?.color,
+      ma5: option.series[1].lineStyle?.color,
+    };
+  };
+
+  it('draws in the theme shown, and again in the new one when it changes while the chart is shown', () => {
+    const { ctx, ctrl } = dayChart(80);
+    expect(drawnColours(ctrl)).toEqual({
+      labels: LIGHT_PALETTE.axisLabel,
+      candles: LIGHT_PALETTE.up,
+      ma5: LIGHT_PALETTE.ma[5],
+    });
+    ctx.fakes.appearance.setSystem('dark');
+    expect(drawnColours(ctrl)).toEqual({
+      labels: DARK_PALETTE.axisLabel,
+      candles: DARK_PALETTE.up,
+      ma5: DARK_PALETTE.ma[5],
+    });
+    expect(ctrl.legend?.rows[1][0].color).toBe(DARK_PALETTE.ma[5]);
+    expect(ctrl.paneLegend?.figures.map((f) => f.color).slice(0, 2)).toEqual(DARK_PALETTE.pane.slice(0, 2));
+    ctrl.select(-1);
+    ctx.theme.choose('light');
+    expect((ctrl.drawing?.option.yAxis as { axisLabel: { color: string } }[])[0].axisLabel.color).toBe(
+      LIGHT_PALETTE.axisLabel,
+    );
+  });
+
+  it('opens in the dark theme where it is shown, and stops following the theme once left for good', () => {
+    const ctx = phone({ '0_kline_data_30006': JSON.stringify(storedDays(80)), LocalAppearance: '"dark"' });
+    marketState(ctx).isInitEsb = 'lowered';
+    const ctrl = open(ctx);
+    ctrl.layoutChart({ width: 390, height: 600 });
+    ctrl.select(0);
+    expect(drawnColours(ctrl).labels).toBe(DARK_PALETTE.axisLabel);
+    ctrl.onDestroy();
+    const drawn = ctrl.drawing;
+    ctx.theme.choose('light');
+    expect(ctrl.drawing).toBe(drawn);
   });
 });

@@ -5,10 +5,11 @@ import { markRaw } from 'vue';
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
-import type { TimerHandle } from '../../kernel/ports';
+import type { Theme, TimerHandle } from '../../kernel/ports';
 import { watchFreshQuotes } from '../../market/alert-notices';
 import {
   candleChartOption,
+  CHART_PALETTES,
   candleLayout,
   lineChartOption,
   paneShown,
@@ -100,6 +101,9 @@ export class ChartsCtrl implements ScreenController {
   landscape = false;
   /** The screen has been left for good; its page may still be on its way out. */
   destroyed = false;
+  /** The theme the chart and its legend lines are drawn in; a change redraws them. */
+  theme: Theme = 'light';
+  private stopFollowingTheme: () => void = () => {};
   private indicators: IndicatorSeries | undefined = undefined;
   private line: LineSeries | undefined = undefined;
   /** The window's right edge and width as a finger moves them, in fractions of a candle. */
@@ -135,9 +139,16 @@ export class ChartsCtrl implements ScreenController {
   get legend(): ChartLegend | undefined {
     const drawing = this.drawing;
     const index = this.crosshair?.index;
-    if (drawing?.kind === 'line' && this.line) return lineLegend(this.line.points, this.line.average, index);
+    const palette = CHART_PALETTES[this.theme];
+    if (drawing?.kind === 'line' && this.line)
+      return lineLegend(this.line.points, this.line.average, index, palette);
     if (drawing?.kind === 'candles' && this.indicators && this.activePeriod !== -1)
-      return chartLegend(this.activePeriod, this.indicators, index ?? this.indicators.candles.length - 1);
+      return chartLegend(
+        this.activePeriod,
+        this.indicators,
+        index ?? this.indicators.candles.length - 1,
+        palette,
+      );
     return undefined;
   }
 
@@ -148,6 +159,7 @@ export class ChartsCtrl implements ScreenController {
       this.pane,
       this.indicators,
       this.crosshair?.index ?? this.indicators.candles.length - 1,
+      CHART_PALETTES[this.theme],
     );
   }
 
@@ -157,6 +169,11 @@ export class ChartsCtrl implements ScreenController {
   }
 
   init(): void {
+    this.theme = this.ctx.theme.resolved;
+    this.stopFollowingTheme = this.ctx.theme.onChange((theme) => {
+      this.theme = theme;
+      this.redraw();
+    });
     this.quote = cachedQuote(this.ctx, this.SecuCode);
     this.closedMark = closedMark(this.ctx.platform.timers.now());
     this.pane = this.keptPane();
@@ -207,6 +224,7 @@ export class ChartsCtrl implements ScreenController {
 
   onDestroy(): void {
     this.destroyed = true;
+    this.stopFollowingTheme();
     this.isLoadQuote = false;
     this.stopQuoteTimer();
     this.abandonLineWait();
@@ -350,7 +368,7 @@ export class ChartsCtrl implements ScreenController {
   private drawLineSeries(line: LineSeries): void {
     this.drawing = Object.freeze({
       kind: 'line',
-      option: lineChartOption({ ...line, size: this.chartSize }),
+      option: lineChartOption({ ...line, size: this.chartSize }, CHART_PALETTES[this.theme]),
       count: line.points.length,
     });
   }
@@ -358,13 +376,16 @@ export class ChartsCtrl implements ScreenController {
   /** Draws the assembled candles with their figures and the current window and pane. */
   private drawCandles(kType: KType): void {
     if (!this.indicators) return;
-    const option = candleChartOption({
-      kType,
-      indicators: this.indicators,
-      window: this.candleWindow,
-      pane: this.pane,
-      size: this.chartSize,
-    });
+    const option = candleChartOption(
+      {
+        kType,
+        indicators: this.indicators,
+        window: this.candleWindow,
+        pane: this.pane,
+        size: this.chartSize,
+      },
+      CHART_PALETTES[this.theme],
+    );
     this.drawing = Object.freeze({ kind: 'candles', option, count: this.candleData.length });
   }
 
