@@ -2,8 +2,9 @@
 import { IonicVue } from '@ionic/vue';
 import { createApp, reactive, type App } from 'vue';
 import type { AppContext } from '../kernel/context';
-import { Navigator } from './navigator';
+import { Navigator } from '../kernel/navigator';
 import { clearAtSignOut, handOverAtUserChange } from '../session/session-owners';
+import { NAVIGATOR_TABLES } from './routes';
 import { screenControllers, screenTemplates, SIGN_OUT_CLEARERS } from './screens';
 import AppShell from './shell/AppShell.vue';
 import { vErrSrc } from './shell/err-src';
@@ -26,6 +27,7 @@ const wrap = <T extends object>(value: T): T => reactive(value) as T;
 export function createOrvaneApp(ctx: AppContext, mode: KitMode): { app: App; nav: Navigator } {
   const nav = new Navigator({
     ctx,
+    tables: NAVIGATOR_TABLES,
     controllers: screenControllers,
     templates: screenTemplates,
     wrap,

@@ -1,11 +1,12 @@
-// The app's route table, joined from the screen families, and the bottom tabs.
-import { matchAddressIn, type AddressMatch, type Route, type TabView } from '../kernel/routes';
-import { ROUTES } from './screens';
+// The app's route table, joined from the screen families, the bottom tabs, and what the navigator is built over.
+import type { NavigatorTables } from '../kernel/navigator';
+import { matchAddressIn, type AddressMatch, type Tab } from '../kernel/routes';
+import { ROUTES, SCREENS } from './screens';
 
 export const HOME_ADDRESS = '/app/home';
 
 /** The bottom tabs in their order, each with the address it opens when its stack is empty. */
-export const TABS: readonly { view: TabView; title: string; address: string }[] = [
+export const TABS: readonly Tab[] = [
   { view: 'tab-home', title: '首页', address: '#/app/home' },
   { view: 'tab-news', title: '策略', address: '#/app/news/News/news-list/24/Kestra研究' },
   { view: 'tab-live', title: '直播', address: '#/app/live' },
@@ -15,6 +16,10 @@ export const TABS: readonly { view: TabView; title: string; address: string }[] 
 /** The route an address names in the app's table (see `matchAddressIn`). */
 export const matchAddress = (address: string): AddressMatch | undefined => matchAddressIn(ROUTES, address);
 
-export function routeByState(state: string): Route | undefined {
-  return ROUTES.find((route) => route.state === state);
-}
+/** What the navigator reads: the joined tables, the tabs and the home address. */
+export const NAVIGATOR_TABLES: NavigatorTables = {
+  routes: ROUTES,
+  screens: SCREENS,
+  tabs: TABS,
+  home: HOME_ADDRESS,
+};

@@ -27,6 +27,13 @@ export function getController(params: RouteParams): string {
   return `${params.controllername ?? ''}Ctrl`;
 }
 
+/** A bottom tab, with the address it opens when its stack is empty. */
+export interface Tab {
+  view: TabView;
+  title: string;
+  address: string;
+}
+
 export interface AddressMatch {
   route: Route;
   params: RouteParams;

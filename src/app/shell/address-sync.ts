@@ -1,5 +1,5 @@
 import type { AddressBar } from '../../platform/address-bar';
-import type { Navigator } from '../navigator';
+import type { Navigator } from '../../kernel/navigator';
 
 /**
  * Opens the address the app was started with (none opens home), then keeps the bar and the navigator in step:

@@ -1,6 +1,6 @@
 // What a template can learn about the view it is shown in, and how the shell finds a template by name.
 import { inject, type Component, type InjectionKey } from 'vue';
-import type { ViewInstance } from '../navigator';
+import type { ViewInstance } from '../../kernel/navigator';
 
 export const currentViewKey: InjectionKey<ViewInstance> = Symbol('current view');
 

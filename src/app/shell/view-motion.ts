@@ -2,7 +2,7 @@
 // which drifts left, and going back reverses it; Material raises and fades the new view in, and going back sinks
 // and fades the old one out. Played as animations of the element itself, so that starting one never makes the
 // browser lay the page out in the middle of the change that shows the next view.
-import type { Direction } from '../navigator';
+import type { Direction } from '../../kernel/navigator';
 
 type Phase = 'enter' | 'leave';
 

@@ -1,15 +1,21 @@
 // The app's navigator: one view stack per tab, the rebuilt/kept policy of the screen table, entry and leave
 // handlers on every entry and tab switch, and the view markers. Plain TypeScript: the shell renders its state.
-import type { AppContext } from '../kernel/context';
-import type { ControllerFactory, ControllerSource, ScreenController } from '../kernel/controller';
-import type { Navigation, RouteParams } from '../kernel/navigation';
-import { ScreenResolver, type ViewMatch } from './navigator-match';
-import type { Route, TabView } from '../kernel/routes';
-import { HOME_ADDRESS, routeByState, TABS } from './routes';
-import { ROUTES } from './screens';
-import type { BarButton, Screen } from '../kernel/screen-table';
+import type { AppContext } from './context';
+import type { ControllerFactory, ControllerSource, ScreenController } from './controller';
+import type { Navigation, RouteParams } from './navigation';
+import { ScreenResolver, type ScreenTables, type ViewMatch } from './navigator-match';
+import type { Tab, TabView } from './routes';
+import type { BarButton, Screen } from './screen-table';
 
-export type { ViewMatch } from './navigator-match';
+export type { ScreenTables, ViewMatch } from './navigator-match';
+
+/** The app's joined tables, handed over by the composition root: the navigator knows no screen of its own. */
+export interface NavigatorTables extends ScreenTables {
+  /** The bottom tabs in their order. */
+  tabs: readonly Tab[];
+  /** Where an address that leads nowhere, or a state that cannot be shown, goes instead. */
+  home: string;
+}
 
 export interface ViewInstance {
   /** New for every build, so a rebuilt view is a new component. */
@@ -48,6 +54,7 @@ export interface Chrome {
 
 export interface NavigatorOptions {
   ctx: AppContext;
+  tables: NavigatorTables;
   controllers: Readonly<Record<string, ControllerSource>>;
   templates: Readonly<Record<string, unknown>>;
   /** Vue's reactive(), passed in so the navigator stays free of the view layer. */
@@ -70,6 +77,8 @@ export class Navigator implements Navigation {
   /** The factories of loaded controllers, by name. */
   private readonly loaded = new Map<string, ControllerFactory>();
   private readonly screens: ScreenResolver;
+  private readonly tabs: readonly Tab[];
+  private readonly home: string;
   private readonly wrap: <T extends object>(value: T) => T;
   private readonly keptLimit: number;
   private readonly partingMs: number;
@@ -88,7 +97,9 @@ export class Navigator implements Navigation {
   constructor(options: NavigatorOptions) {
     this.ctx = options.ctx;
     this.controllers = options.controllers;
-    this.screens = new ScreenResolver(options.controllers, options.templates);
+    this.screens = new ScreenResolver(options.tables, options.controllers, options.templates);
+    this.tabs = options.tables.tabs;
+    this.home = options.tables.home;
     this.wrap = options.wrap;
     this.keptLimit = options.keptLimit ?? 10;
     this.partingMs = options.partingMs ?? 0;
@@ -107,7 +118,7 @@ export class Navigator implements Navigation {
   }
 
   goState(state: string, params: RouteParams = {}, options: { rebuild?: boolean } = {}): void {
-    this.run(() => this.open(this.screens.state(state, params) ?? this.resolveOrHome(HOME_ADDRESS), options));
+    this.run(() => this.open(this.screens.state(state, params) ?? this.resolveOrHome(this.home), options));
   }
 
   back(): void {
@@ -138,7 +149,7 @@ export class Navigator implements Navigation {
       return true;
     }
     if (screen.tabRoot) return false;
-    const tab = TABS.find((candidate) => candidate.view === this.state.selectedTab);
+    const tab = this.tabs.find((candidate) => candidate.view === this.state.selectedTab);
     if (!tab) return false;
     this.go(tab.address);
     return true;
@@ -194,7 +205,7 @@ export class Navigator implements Navigation {
   }
 
   private resolveOrHome(address: string): ViewMatch | undefined {
-    const match = this.screens.address(address) ?? this.screens.address(HOME_ADDRESS);
+    const match = this.screens.address(address) ?? this.screens.address(this.home);
     if (!match) this.ctx.platform.console.warn(`navigator: nothing to show for "${address}"`);
     return match;
   }
@@ -253,7 +264,7 @@ export class Navigator implements Navigation {
 
   /** A room tab's address opens (or stays on) the room screen with that tab shown. */
   private openChild(match: ViewMatch, rebuild: boolean | undefined): void {
-    const parent = routeByState(match.route.parent ?? '');
+    const parent = this.screens.routeByState(match.route.parent ?? '');
     if (!parent) return;
     const stack = this.state.stacks[parent.view as TabView];
     // Compared by name: entries held in the reactive state are proxies of the table's rows.
@@ -275,7 +286,7 @@ export class Navigator implements Navigation {
   }
 
   private switchTab(tab: TabView): void {
-    const entry = TABS.find((candidate) => candidate.view === tab);
+    const entry = this.tabs.find((candidate) => candidate.view === tab);
     if (!entry) return;
     if (tab === this.state.selectedTab || this.state.stacks[tab].length === 0) {
       return this.open(this.resolveOrHome(entry.address), {});
@@ -317,7 +328,7 @@ export class Navigator implements Navigation {
     this.applyMarkers(view.match.screen);
     this.hook(view, 'onEnter');
     if (!view.children) return;
-    const wanted = child ?? (view.children.active || this.childRoutes(view.match.route)[0]?.state);
+    const wanted = child ?? (view.children.active || this.screens.childRoutes(view.match.route)[0]?.state);
     if (wanted) this.enterChild(view, wanted);
   }
 
@@ -338,7 +349,7 @@ export class Navigator implements Navigation {
 
   private enterChild(view: ViewInstance, state: string): void {
     const children = view.children;
-    const route = this.childRoutes(view.match.route).find((candidate) => candidate.state === state);
+    const route = this.screens.childRoutes(view.match.route).find((candidate) => candidate.state === state);
     const match = route && this.screens.route(route, view.match.params);
     if (!children || !match) return;
     children.active = state;
@@ -355,13 +366,9 @@ export class Navigator implements Navigation {
     return view.children?.views.find((child) => child.match.route.state === view.children?.active);
   }
 
-  private childRoutes(route: Route): Route[] {
-    return ROUTES.filter((candidate) => candidate.parent === route.state);
-  }
-
   private build(match: ViewMatch): ViewInstance {
     const view = this.create(match);
-    if (this.childRoutes(match.route).length > 0) view.children = { active: '', views: [] };
+    if (this.screens.childRoutes(match.route).length > 0) view.children = { active: '', views: [] };
     this.state.views.push(view);
     return view;
   }

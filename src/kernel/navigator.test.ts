@@ -5,11 +5,12 @@ import {
   type ControllerFactory,
   type ControllerSource,
   type ScreenController,
-} from '../kernel/controller';
-import type { RouteParams } from '../kernel/navigation';
+} from './controller';
+import type { RouteParams } from './navigation';
 import { Navigator, type ViewInstance } from './navigator';
-import { SCREENS } from './screens';
-import { createTestContext, settle, type TestContext } from '../kernel/test-context';
+import { NAVIGATOR_TABLES } from '../app/routes';
+import { SCREENS } from '../app/screens';
+import { createTestContext, settle, type TestContext } from './test-context';
 import { FRAME_MS } from '../platform/fake/fake-timers';
 
 /** A controller that writes each lifecycle call into the shared log as "HomeCtrl#1:onEnter". */
@@ -77,7 +78,7 @@ function setup(
   Object.assign(controllers, options.factories);
   const wrap = <T extends object>(value: T): T => reactive(value) as T;
   const { keptLimit, partingMs } = options;
-  const nav = new Navigator({ ctx, controllers, templates, wrap, keptLimit, partingMs });
+  const nav = new Navigator({ ctx, tables: NAVIGATOR_TABLES, controllers, templates, wrap, keptLimit, partingMs });
   ctx.nav = nav;
   return {
     ctx,
