@@ -8,6 +8,15 @@ import { parseCallbackAnswer } from './jsonp-answer';
  */
 export type ServiceAnswer = { ok: true; value: unknown } | { ok: false; status?: number };
 
+const TOO_MANY_REQUESTS = 429;
+
+/** The platform's refusal of a caller who asks too often (HTTP 429): trying again later may succeed. */
+export const refusedAsTooMany = (answer: ServiceAnswer): boolean =>
+  !answer.ok && answer.status === TOO_MANY_REQUESTS;
+
+/** What a customer is told of that refusal, on every screen that may meet it. */
+export const TOO_MANY_TEXT = '操作过于频繁，请稍后再试';
+
 export type ServiceVersion = string | number;
 
 /** Every service of the platform takes data type 4, and all but one version "1.0". */

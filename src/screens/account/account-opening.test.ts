@@ -143,7 +143,7 @@ describe('the form', () => {
     expect([params.p_IdNum, params.p_SrcType]).toEqual([VALID.IdNum, '2']);
   });
 
-  it.each<[string, ScriptedReply, 'accepted' | 'repeated' | 'failed', (string | number)?]>([
+  it.each<[string, ScriptedReply, 'accepted' | 'repeated' | 'tooMany' | 'failed', (string | number)?]>([
     ['a number', reply.value({ sqlcode: 880123 }), 'accepted', 880123],
     ['a number as text', reply.value({ sqlcode: '880124' }), 'accepted', '880124'],
     ['a one-row list', reply.value([{ sqlcode: 880125 }]), 'accepted', 880125],
@@ -157,6 +157,8 @@ describe('the form', () => {
     ['a sqlcode that is no number', reply.value({ sqlcode: 'ORA-00001' }), 'failed'],
     ['a failed request', reply.fail(), 'failed'],
     ['a malformed body', reply.body('<html>502</html>'), 'failed'],
+    ['a refusal for too many applications (HTTP 429)', reply.status(429), 'tooMany'],
+    ['another refusal (HTTP 503)', reply.status(503), 'failed'],
   ])('an answer with %s', async (_case, answer, outcome, appNo) => {
     const { ctx, ctrl } = openForm();
     ctx.fakes.service.on(10400, answer);
@@ -181,6 +183,10 @@ describe('the form', () => {
     }
     if (outcome === 'failed') {
       expect(dialogs.alerts).toEqual([FAILURE_ALERT]);
+      expect(dialogs.overlays).toEqual([]);
+    }
+    if (outcome === 'tooMany') {
+      expect(dialogs.alerts).toEqual([{ ...FAILURE_ALERT, text: '操作过于频繁，请稍后再试' }]);
       expect(dialogs.overlays).toEqual([]);
     }
   });

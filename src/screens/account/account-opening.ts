@@ -4,7 +4,7 @@
 import type { AppContext } from '../../kernel/context';
 import { idBirthDate, isBank, isIssuableIdNum, isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
-import type { ServiceAnswer } from '../../services/osp-service';
+import { refusedAsTooMany, TOO_MANY_TEXT, type ServiceAnswer } from '../../services/osp-service';
 import { applicationNumberOf, keepApplication, keptAppNo } from './kept-application';
 import { applyForAccount, type AccountApplicationValues } from '../../services/catalogue/account-services';
 
@@ -72,14 +72,18 @@ export function firstRefusal(form: AccountApplicationValues, year: number): stri
 }
 
 export type ApplicationOutcome =
-  { kind: 'accepted'; appNo: string | number } | { kind: 'repeated' } | { kind: 'failed' };
+  | { kind: 'accepted'; appNo: string | number }
+  | { kind: 'repeated' }
+  | { kind: 'tooMany' }
+  | { kind: 'failed' };
 
 /**
  * What the platform said: `sqlcode` 0 refuses a repeated application, a whole positive number is the new
- * application's number. Anything else (no answer, no `sqlcode`, a value that is no number) is a failure, so the
- * evaluation never starts without an application number.
+ * application's number, and HTTP 429 refuses an address that applies too often. Anything else (no answer, no
+ * `sqlcode`, a value that is no number) is a failure, so the evaluation never starts without an application number.
  */
 export function applicationOutcome(answer: ServiceAnswer): ApplicationOutcome {
+  if (refusedAsTooMany(answer)) return { kind: 'tooMany' };
   if (!answer.ok) return { kind: 'failed' };
   const sqlcode = firstRow(answer.value)?.sqlcode;
   if (statusIs(sqlcode, 0)) return { kind: 'repeated' };
@@ -149,7 +153,7 @@ export class AccountOpening {
     } else {
       await dialogs.alert({
         title: TITLE,
-        text: '很抱歉,开户出现异常！请稍候重试。',
+        text: outcome.kind === 'tooMany' ? TOO_MANY_TEXT : '很抱歉,开户出现异常！请稍候重试。',
         buttonText: 'OK',
         buttonStyle: 'primary',
       });

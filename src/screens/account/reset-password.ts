@@ -3,17 +3,16 @@ import type { AppContext } from '../../kernel/context';
 import type { ResetForm } from '../../kernel/root-state';
 import { isMobile } from '../../common/validators';
 import { firstRow, statusIs } from '../../services/answer-fields';
-import type { ServiceAnswer } from '../../services/osp-service';
+import { refusedAsTooMany, TOO_MANY_TEXT, type ServiceAnswer } from '../../services/osp-service';
 import { requestPasswordReset } from '../../services/catalogue/account-services';
 
 const TITLE = '信息提示';
-const TOO_MANY_REQUESTS = 429;
 
 export const RESET_TEXTS = {
   invalidPhone: '请输入有效的手机号码',
   noAccount: '账号不存在。',
   done: '密码重置成功，新密码已发送至您手机，请注意查收。',
-  tooMany: '操作过于频繁，请稍后再试',
+  tooMany: TOO_MANY_TEXT,
   failed: '密码重置失败，请稍后再试',
 } as const;
 
@@ -24,7 +23,8 @@ type ResetOutcome = 'done' | 'noAccount' | 'tooMany' | 'failed';
  * phone's resets past its limit with HTTP 429; any other failure or answer leaves the reset unconfirmed.
  */
 function resetOutcome(answer: ServiceAnswer): ResetOutcome {
-  if (!answer.ok) return answer.status === TOO_MANY_REQUESTS ? 'tooMany' : 'failed';
+  if (refusedAsTooMany(answer)) return 'tooMany';
+  if (!answer.ok) return 'failed';
   const rowCount = firstRow(answer.value)?.RowCount;
   if (statusIs(rowCount, 1)) return 'done';
   return statusIs(rowCount, 0) ? 'noAccount' : 'failed';

@@ -154,6 +154,8 @@ describe('asking a question', () => {
     ['an answer without RowCount', reply.value({ root: null }), '对不起,提交问题失败，请重新试下.'],
     ['RowCount as text "1"', reply.value([{ RowCount: '1' }]), '提问成功,等待老师回答.'],
     ['a failed request', reply.fail(), '对不起,提交问题出现异常，请重新试下.'],
+    ['a refusal for too many questions (HTTP 429)', reply.status(429), '操作过于频繁，请稍后再试'],
+    ['another refusal (HTTP 503)', reply.status(503), '对不起,提交问题出现异常，请重新试下.'],
   ])('answers %s with its alert, keeping the question unless it was saved', async (_case, answer, title) => {
     const { ctx, ctrl } = asking(answer);
     ctrl.selectTeacher(501, '');

@@ -2,6 +2,7 @@ import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import { firstRow, statusIs, storedRows } from '../../services/answer-fields';
+import { refusedAsTooMany, TOO_MANY_TEXT } from '../../services/osp-service';
 import { requestTeachers, sendQuestion } from '../../services/catalogue/live-services';
 import { toRowList } from '../../services/rows';
 import { askToSignIn } from '../../session/sign-in-request';
@@ -131,6 +132,7 @@ export class RoomCtrl implements ScreenController {
       text: question,
     });
     this.checkSubmitFlg = false;
+    if (refusedAsTooMany(answer)) return this.alert(TOO_MANY_TEXT);
     if (!answer.ok) return this.alert('对不起,提交问题出现异常，请重新试下.');
     if (!statusIs(firstRow(answer.value)?.RowCount, 1)) return this.alert('对不起,提交问题失败，请重新试下.');
     // What the user typed while the question was on its way stays.
