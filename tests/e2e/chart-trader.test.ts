@@ -45,10 +45,16 @@ class Finger {
     return this.send('touchEnd', []);
   }
 
-  /** A drag from `from` by `dx`, in steps as a finger moves. */
+  /**
+   * A drag from `from` by `dx`, in steps as a finger moves, held still at its end before it lifts: the browser
+   * would take a finger lifted in motion for a fling, and swallow the next tap to stop it.
+   */
   async drag(from: { x: number; y: number }, dx: number, steps = 12): Promise<void> {
     await this.down(from);
+    const to = { x: from.x + dx, y: from.y };
     for (let i = 1; i <= steps; i++) await this.move({ x: from.x + (dx * i) / steps, y: from.y });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await this.move(to);
     await this.up();
   }
 }
