@@ -1,4 +1,4 @@
-import type { Platform } from './ports';
+import type { Platform, TimerHandle } from './ports';
 import { JsonStore } from '../platform/json-store';
 import { OspService } from '../services/osp-service';
 import { AppEvents } from './events';
@@ -30,6 +30,8 @@ export interface AppContext {
 export interface AppRuntime {
   /** Kept beside the settings at the ready step ("ios", "android", ...); empty before it. */
   platformName: string;
+  /** The in-app notices of calendar reminders still to come while the app is open, by event id. */
+  reminderNotices?: Map<string, TimerHandle>;
 }
 
 /** A navigator that does nothing, for the moment between creating the context and mounting the shell. */

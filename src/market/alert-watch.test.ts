@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '../kernel/test-context';
 import { FakeNotifications } from '../platform/fake/fake-notifications';
-import { armReminders, askToNotify, checkKeptAlerts, disarmReminders } from './alert-watch';
-import { reminderNotificationId, writeReminders } from './calendar-reminders';
+import { askToNotify, cancelReminder, checkKeptAlerts, scheduleReminder } from './alert-watch';
+import { reminderNotificationId } from './calendar-reminders';
 import { addAlert, readAlerts, writeAlerts } from './price-alerts';
 
 const NOW = Date.UTC(2026, 11, 4, 12, 0);
@@ -72,12 +72,10 @@ describe('notifications permission', () => {
 });
 
 describe('calendar reminders on the phone', () => {
-  it('are scheduled five minutes ahead for the customer, and stopped at sign-out', async () => {
+  it('are scheduled five minutes ahead, and stopped', async () => {
     const { ctx, notifications } = setup();
     const payrolls = { eventId: '8812', title: '美国11月非农就业人口', time: NOW + 3600_000 };
-    writeReminders(ctx.store, 1001, [payrolls]);
-    await armReminders(ctx, 1001, '#/app/home');
-    await armReminders(ctx, 0, '#/app/home');
+    await scheduleReminder(ctx, payrolls, '#/app/home');
     const id = reminderNotificationId('8812');
     expect([...notifications.scheduled.values()]).toEqual([
       {
@@ -88,7 +86,7 @@ describe('calendar reminders on the phone', () => {
         route: '#/app/home',
       },
     ]);
-    await disarmReminders(ctx, 1001);
+    await cancelReminder(ctx, '8812');
     expect(notifications.scheduled.size).toBe(0);
   });
 });

@@ -3,7 +3,6 @@
 // service for anything.
 import type { AppContext } from '../kernel/context';
 import {
-  readReminders,
   reminderAt,
   reminderNotificationId,
   reminderText,
@@ -65,17 +64,4 @@ export function scheduleReminder(ctx: AppContext, reminder: CalendarReminder, ro
 
 export function cancelReminder(ctx: AppContext, eventId: string): Promise<void> {
   return ctx.platform.notifications.cancel(reminderNotificationId(eventId));
-}
-
-/**
- * Schedules the customer's kept reminders again: at every start (a browser's are timers of the page, gone with
- * it) and at sign-in; scheduling one again replaces it, and those already past are not shown.
- */
-export async function armReminders(ctx: AppContext, userId: number, route: string): Promise<void> {
-  for (const reminder of readReminders(ctx.store, userId)) await scheduleReminder(ctx, reminder, route);
-}
-
-/** At sign-out the customer's reminders stop, so that the next one on this phone is not told of them. */
-export async function disarmReminders(ctx: AppContext, userId: number): Promise<void> {
-  for (const reminder of readReminders(ctx.store, userId)) await cancelReminder(ctx, reminder.eventId);
 }

@@ -234,6 +234,24 @@ describe('calendar bells', () => {
     expect(readReminders(ctx.store, 0)).toEqual([]);
   });
 
+  it("tell of a reminder in the app when its time comes while it is open, also without the phone's notifications", async () => {
+    const { ctx, ctrl, notifications } = await calendarAt(china(2026, 12, 22, 21, 0));
+    notifications.standing = 'denied';
+    // Set and taken away: nothing is told.
+    await ctrl.toggleReminder(payrolls);
+    await ctrl.toggleReminder(payrolls);
+    ctx.fakes.timers.advance(10 * 60_000);
+    expect(ctx.root.notices).toEqual([]);
+    await ctrl.toggleReminder(payrolls);
+    ctx.fakes.timers.advance(15 * 60_000 - 1);
+    expect(ctx.root.notices).toEqual([]);
+    ctx.fakes.timers.advance(1);
+    expect(ctx.root.notices.map(({ text, route }) => [text, route])).toEqual([
+      ['美国11月非农就业人口 将于21:30公布', CALENDAR_ADDRESS],
+    ]);
+    expect(notifications.scheduled.size).toBe(0);
+  });
+
   it('refuse a reminder whose time has come, saying so', async () => {
     const { ctx, ctrl, notifications } = await calendarAt(china(2026, 12, 22, 21, 26));
     await ctrl.toggleReminder(payrolls);
