@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createTestContext, settle, type TestContext } from '../../kernel/test-context';
 import { marketState } from '../../market/market-state';
+import { readAlerts } from '../../market/price-alerts';
 import { FRAME_MS } from '../../platform/fake/fake-timers';
 import { reply, type ScriptedReply } from '../../platform/fake/scripted-platform';
 import { FEED_KEY } from '../../feed/feed';
@@ -148,10 +149,13 @@ describe('home screen: price alerts', () => {
     const answer = ctx.fakes.service.hold(10336);
     enterHome(ctx);
     await settle();
-    expect(ctx.root.notices).toEqual([]);
+    const answered = ctx.platform.timers.now() + SECOND;
+    ctx.fakes.timers.setNow(answered);
     answer.answer(board(7806));
-    await settle();
-    expect(ctx.root.notices.map((notice) => notice.text)).toEqual(['现货白银 已涨破 7805.00']);
+    // The alerts' code comes with the first answer.
+    await expect.poll(() => ctx.root.notices.map((notice) => notice.text)).toEqual(['现货白银 已涨破 7805.00']);
+    // Fired by the answer, not by the stored board shown a second before it.
+    expect(readAlerts(ctx.store, 0).map((kept) => kept.firedAt)).toEqual([answered]);
   });
 });
 
