@@ -1,5 +1,6 @@
 // Every screen the journeys reach, signed out and signed in, through axe-core's WCAG 2.1 A/AA rules, with every
-// control a thumb's size to tap and read in the order the screen shows them.
+// control a thumb's size to tap and read in the order the screen shows them; on a phone set to the light theme and
+// again on one set to the dark theme, whose text and colours must pass the same rules.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoUsers } from '../../simulator/demo-users';
@@ -27,10 +28,10 @@ async function surveyScreens(page: Page, signedIn: boolean): Promise<void> {
   }
 }
 
-describe('accessibility of every screen', () => {
+describe.each(['light', 'dark'] as const)('accessibility of every screen, %s theme', (colorScheme) => {
   let phone: Phone;
   beforeAll(async () => {
-    phone = await openPhone('#/app/home');
+    phone = await openPhone('#/app/home', { colorScheme });
   });
   afterAll(async () => {
     expect(phone.errors).toEqual([]);
