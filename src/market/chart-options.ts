@@ -365,7 +365,7 @@ export function lineChartOption(
                 label: {
                   formatter: '昨收',
                   position: 'insideEndTop',
-                  color: palette.axisLabel,
+                  color: palette.prevClose,
                   fontSize: 10,
                 },
                 data: [{ yAxis: middle }],

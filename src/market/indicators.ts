@@ -11,12 +11,12 @@ export type MaPeriod = (typeof MA_PERIODS)[number];
 
 /**
  * The averages' colours. Apart from the red and green candles and from each other, and at least 3:1 against
- * white and against a night background, as thin lines need. MA10's blue is kept clear of the intraday line's,
+ * white and against a night background, as thin lines need. MA10's teal is kept clear of the intraday line's blue,
  * so that neither is taken for the other when the chart switches.
  */
 export const MA_HEX: Record<MaPeriod, string> = {
   5: '#c98500',
-  10: '#1e88e5',
+  10: '#0097a7',
   20: '#a057d4',
   60: '#848a94',
 };

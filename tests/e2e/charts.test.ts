@@ -2,7 +2,8 @@
 // the chart's layout at phone and tablet sizes.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AXIS_LABEL_HEX } from '../../src/market/chart-options';
+import { AXIS_LABEL_HEX, LIGHT_PALETTE } from '../../src/market/chart-options';
+import { MA_HEX } from '../../src/market/indicators';
 import { LINE_HEX, QUOTE_HEX } from '../../src/market/palette';
 import { chinaMidnight, sessionDayAt } from '../../src/market/trading-time';
 import { openPhone, type Phone } from './harness';
@@ -153,7 +154,9 @@ describe('chart layout', () => {
 
   it.each([
     ['分时', [LINE_HEX]],
-    ['日', [QUOTE_HEX.red, QUOTE_HEX.green]],
+    // MA20 lies over the candles' plot only: the MACD pane's bars are red and green too and its lines take MA5's
+    // and MA10's colours, and the time labels stand between the two plots.
+    ['日', [MA_HEX[20]]],
   ] as const)(
     'on "%s" the value labels sit in their own margin, left of the series',
     async (period, colours) => {
@@ -191,12 +194,18 @@ function chartGap(page: Page) {
 }
 
 /**
+ * The lines and bodies the charts draw in colour: where two of them cross, the blend can come out as the labels'
+ * grey (MA60's slate is left out, as the labels' own soft edges come near it).
+ */
+const DRAWN_HEX = [LINE_HEX, LIGHT_PALETTE.average, MA_HEX[5], MA_HEX[10], MA_HEX[20], QUOTE_HEX.red, QUOTE_HEX.green];
+
+/**
  * Reads the chart's canvas: where the series' pixels lie, and where the value labels' pixels lie in the rows the
- * series spans (the time labels lie below them).
+ * series spans (the time labels lie below them). A grey pixel touching a drawn line is a crossing, not a label.
  */
 function seriesAndLabels(page: Page, seriesColours: readonly string[]) {
   return page.evaluate(
-    ({ series, label }) => {
+    ({ series, label, drawn }) => {
       const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
       const near = (data: Uint8ClampedArray, at: number, [r, g, b]: number[]) =>
         Math.abs(data[at] - r) + Math.abs(data[at + 1] - g) + Math.abs(data[at + 2] - b) < 40;
@@ -215,17 +224,30 @@ function seriesAndLabels(page: Page, seriesColours: readonly string[]) {
           bottom = Math.max(bottom, y);
         }
       }
+      const drawnRgb = drawn.map(rgb);
+      const touchesLine = (x: number, y: number) => {
+        for (let dy = -2; dy <= 2; dy++) {
+          for (let dx = -2; dx <= 2; dx++) {
+            const [nx, ny] = [x + dx, y + dy];
+            if (nx < 0 || ny < 0 || nx >= canvas.width || ny >= canvas.height) continue;
+            if (drawnRgb.some((c) => near(data, (ny * canvas.width + nx) * 4, c))) return true;
+          }
+        }
+        return false;
+      };
       let [labelPixels, labelRight] = [0, -1];
       for (let y = top; y <= bottom; y++) {
         for (let x = 0; x < canvas.width; x++) {
-          if (!near(data, (y * canvas.width + x) * 4, labelRgb)) continue;
+          const at = (y * canvas.width + x) * 4;
+          // A label's own pixels are opaque: the soft end of a line on the clear canvas is not one of them.
+          if (data[at + 3] < 255 || !near(data, at, labelRgb) || touchesLine(x, y)) continue;
           labelPixels++;
           labelRight = Math.max(labelRight, x);
         }
       }
       return { seriesPixels, seriesLeft, labelPixels, labelRight };
     },
-    { series: [...seriesColours], label: AXIS_LABEL_HEX },
+    { series: [...seriesColours], label: AXIS_LABEL_HEX, drawn: DRAWN_HEX },
   );
 }
 
