@@ -116,7 +116,8 @@ async function signIn(page) {
   await page.locator('[data-test="phone"] input').fill(user.mobile);
   await page.locator('[data-test="pwd"] input').fill(user.password);
   await page.locator('[data-view="login"] [data-test="login"]').tap();
-  await page.locator('[data-view="tab-live"]').waitFor({ state: 'visible' });
+  // Signed in, the app leaves the login screen for the one it was opened from.
+  await page.locator('[data-view="login"]').waitFor({ state: 'hidden' });
 }
 
 const options = process.argv.slice(2).filter((arg) => arg.startsWith('--'));
