@@ -55,7 +55,7 @@ describe('"价格预警" of a product', () => {
   it('shows the stored price at once and the fresh one once answered, every 2 s while shown', async () => {
     const ctx = phone({ answer: '7801.5' });
     const ctrl = open(ctx);
-    expect(ctrl.priceText).toBe('7800.00');
+    expect([ctrl.priceText, ctrl.closedMark]).toEqual(['7800.00', undefined]);
     await settle();
     expect(ctrl.priceText).toBe('7801.50');
     ctx.fakes.timers.advance(2000);
@@ -75,6 +75,11 @@ describe('"价格预警" of a product', () => {
     await add(ctrl, levelText, direction);
     expect([ctrl.message, ctrl.levelText, ctrl.alerts]).toEqual([message, levelText, []]);
     expect(ctx.store.get('LocalPriceAlertList_0')).toBeUndefined();
+  });
+
+  it('marks a closed market beside its last price', () => {
+    const ctx = createTestContext({ now: new Date('2026-12-26T10:30:00+08:00') });
+    expect(open(ctx).closedMark).toBe('休市 12-26 04:00');
   });
 
   it('refuses a level while no price is known', async () => {

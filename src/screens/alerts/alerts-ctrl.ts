@@ -25,6 +25,7 @@ import {
   refreshSingleQuote,
   type Quote,
 } from '../../market/quotes';
+import { closedMark } from '../../market/trading-time';
 import { currentUserId } from '../../session/user-info';
 
 export const DIRECTIONS: readonly { label: string; direction: AlertDirection }[] = [
@@ -83,6 +84,8 @@ export class AlertsCtrl implements ScreenController {
   readonly SecuCode: string;
   readonly SecuName: string;
   quote: Quote | undefined = undefined;
+  /** "休市" with the time of the last price while the market is closed: an alert set now waits for the opening. */
+  closedMark: string | undefined = undefined;
   /** This product's alerts, the newest first. */
   alerts: AlertRow[] = [];
   reminders: ReminderRow[] = [];
@@ -114,6 +117,7 @@ export class AlertsCtrl implements ScreenController {
 
   init(): void {
     this.quote = cachedQuote(this.ctx, this.SecuCode);
+    this.closedMark = closedMark(this.ctx.platform.timers.now());
     this.readLists();
     void this.refreshQuote();
   }
@@ -183,7 +187,9 @@ export class AlertsCtrl implements ScreenController {
 
   async refreshQuote(): Promise<void> {
     const row = await refreshSingleQuote(this.ctx, this.SecuCode);
-    if (this.destroyed || !row) return;
+    if (this.destroyed) return;
+    this.closedMark = closedMark(this.ctx.platform.timers.now());
+    if (!row) return;
     this.quote = row;
     watchFreshQuotes(this.ctx, [row]);
     this.readLists();
