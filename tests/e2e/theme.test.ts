@@ -14,35 +14,47 @@ const WHITE = 'rgb(255, 255, 255)';
 const CHART = `#/app/charts/30006/${encodeURIComponent('现货白银')}/0`;
 
 interface FirstFrame {
-  theme: string | undefined;
+  /** The theme marked on the page once the app's code is in it, before any of that code has run. */
+  beforeCode: string | undefined;
   /**
-   * The colour behind the middle of the screen: the first opaque background up from the element there, else the
-   * browser's own canvas, which the page's colour scheme paints.
+   * The colour behind the middle of the screen as the first frame is drawn: the first opaque background up from
+   * the element there, else the browser's own canvas, which the page's colour scheme paints.
    */
   centre: string;
 }
 
-/** Records, once the page is parsed (before any module of the app has run), what the first frame draws. */
+/** Records the theme before any of the app's code has run, and what the first frame draws. */
 function recordFirstFrame(): void {
-  document.addEventListener('DOMContentLoaded', () => {
+  const frame: FirstFrame = { beforeCode: undefined, centre: '' };
+  (window as unknown as { firstFrame: FirstFrame }).firstFrame = frame;
+  // The app's module is deferred: its element is parsed well before it runs.
+  const watch = new MutationObserver(() => {
+    if (!document.querySelector('script[type="module"]')) return;
+    frame.beforeCode = document.documentElement.dataset.theme;
+    watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+  requestAnimationFrame(() => {
     let element: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
     let background = 'rgba(0, 0, 0, 0)';
     for (; element && background === 'rgba(0, 0, 0, 0)'; element = element.parentElement)
       background = getComputedStyle(element).backgroundColor;
-    if (background === 'rgba(0, 0, 0, 0)')
-      background =
-        getComputedStyle(document.documentElement).colorScheme === 'dark'
+    frame.centre =
+      background !== 'rgba(0, 0, 0, 0)'
+        ? background
+        : getComputedStyle(document.documentElement).colorScheme === 'dark'
           ? 'rgb(18, 18, 18)'
           : 'rgb(255, 255, 255)';
-    const frame: FirstFrame = { theme: document.documentElement.dataset.theme, centre: background };
-    (window as unknown as { firstFrame: FirstFrame }).firstFrame = frame;
   });
 }
 
 /** The first frame's theme, and whether the middle of its screen is dark (or light). */
-async function firstFrame(page: Page): Promise<{ theme: string | undefined; centre: Shade }> {
+async function firstFrame(page: Page): Promise<{ beforeCode: string | undefined; centre: Shade }> {
+  await page.waitForFunction(
+    () => (window as unknown as { firstFrame: FirstFrame }).firstFrame.centre !== '',
+  );
   const frame = await page.evaluate(() => (window as unknown as { firstFrame: FirstFrame }).firstFrame);
-  return { theme: frame.theme, centre: shade(frame.centre) };
+  return { beforeCode: frame.beforeCode, centre: shade(frame.centre) };
 }
 
 type Shade = 'dark' | 'light' | string;
@@ -107,7 +119,7 @@ describe('the night theme', () => {
   it('starts dark on a phone set to dark, from the first frame on', async () => {
     const { page } = phone;
     await page.reload();
-    expect(await firstFrame(page)).toEqual({ theme: 'dark', centre: 'dark' });
+    expect(await firstFrame(page)).toEqual({ beforeCode: 'dark', centre: 'dark' });
     await page.locator('[data-view="tab-home"] [data-test="feed-item"]').first().waitFor();
     await tapTab(page, '直播');
     await page.locator('[data-view="tab-live"] [data-test="feed-item"]').first().waitFor();
@@ -143,7 +155,7 @@ describe('the night theme', () => {
 
     await page.reload();
     expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(true);
-    expect(await firstFrame(page)).toEqual({ theme: 'light', centre: 'light' });
+    expect(await firstFrame(page)).toEqual({ beforeCode: 'light', centre: 'light' });
     await screenView(page, 'tab-my').locator('[data-test="appearance-choice"]').waitFor();
     expect(await screenView(page, 'tab-my').locator('[data-test="appearance-choice"]').textContent()).toBe(
       '浅色',
@@ -179,5 +191,53 @@ describe('the night theme', () => {
     await expect.poll(() => chartPixelsOf(page, LIGHT_PALETTE.splitLine)).toBeGreaterThan(500);
     expect(await chartPixelsOf(page, DARK_PALETTE.splitLine)).toBe(0);
     expect(await priceColour()).toBe('rgb(47, 111, 214)');
+  });
+});
+
+describe("an article's own colours", () => {
+  const ID = '990026';
+  // The editor's dark grey and navy text, a yellow highlight and a red warning, as the CMS sends a body: escaped.
+  const body =
+    '<p><span data-test="grey" style="color:#333333">灰色正文</span><span data-test="navy" style="font-weight:bold;color:#1f2d5a">深蓝</span>' +
+    '<span data-test="marked" style="background-color:#ffff00">高亮</span></p>';
+  const escaped = body
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;');
+  const article = JSON.stringify({ id: Number(ID), title: '白银午评', source: 'Kestra', body: escaped });
+
+  async function shownIn(appearance: string) {
+    const phone = await openPhone(`#/app/articledetail/NewsDetail/article-detail/${ID}/Kestra研究`, {
+      store: { [`CMSArticleDetails${ID}`]: article, LocalAppearance: JSON.stringify(appearance) },
+      colorScheme: 'dark',
+    });
+    try {
+      const view = screenView(phone.page, 'article-detail');
+      await view.locator('[data-test="marked"]').waitFor();
+      const style = (test: string) =>
+        view.locator(`[data-test="${test}"]`).evaluate((element) => {
+          const { color, backgroundColor, fontWeight } = getComputedStyle(element);
+          return { color, backgroundColor, fontWeight };
+        });
+      return { grey: await style('grey'), navy: await style('navy'), marked: await style('marked') };
+    } finally {
+      await phone.close();
+    }
+  }
+
+  it('reads in the theme text on the dark theme, and shows as the editor set it on the light one', async () => {
+    const clear = 'rgba(0, 0, 0, 0)';
+    const ink = 'rgb(230, 231, 234)';
+    expect(await shownIn('dark')).toEqual({
+      grey: { color: ink, backgroundColor: clear, fontWeight: '400' },
+      navy: { color: ink, backgroundColor: clear, fontWeight: '700' },
+      marked: { color: ink, backgroundColor: clear, fontWeight: '400' },
+    });
+    expect(await shownIn('light')).toEqual({
+      grey: { color: 'rgb(51, 51, 51)', backgroundColor: clear, fontWeight: '400' },
+      navy: { color: 'rgb(31, 45, 90)', backgroundColor: clear, fontWeight: '700' },
+      marked: { color: 'rgb(31, 41, 55)', backgroundColor: 'rgb(255, 255, 0)', fontWeight: '400' },
+    });
   });
 });
