@@ -178,11 +178,12 @@ describe('the night theme', () => {
     await page.evaluate((address) => (location.hash = address), CHART);
     const chart = screenView(page, 'charts');
     await chart.locator('[data-kind="line"]').waitFor();
+    // Each legend figure stands beside a stroke of its line's colour.
     const priceColour = () =>
       chart
-        .locator('[data-test="chart-legend"] [style*="color"]')
+        .locator('[data-test="chart-legend"] .swatch')
         .first()
-        .evaluate((element) => getComputedStyle(element).color);
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
     await expect.poll(() => chartPixelsOf(page, DARK_PALETTE.splitLine)).toBeGreaterThan(500);
     expect(await chartPixelsOf(page, LIGHT_PALETTE.splitLine)).toBe(0);
     expect(await priceColour()).toBe('rgb(91, 155, 255)');
