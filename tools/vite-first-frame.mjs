@@ -2,8 +2,8 @@
 // time from the app's own components (src/app/first-frame/render.ts), the UI kit's elements in it turned into
 // plain stand-ins (first-frame.css gives them the kit's look), and put in the page with the style sheets that
 // frame needs written into it, so that it is drawn before any code or style sheet has arrived. Right after it
-// comes the inline step that writes the stored prices into its board (stored-prices.ts, built to one script).
-// The app is built beneath the frame and takes its place once drawn (src/app/first-frame/hand-over.ts).
+// comes the inline step that writes the stored prices into its board and, once the app built beneath the frame
+// has drawn its screen, takes the frame out (src/app/first-frame/inline-step.ts, built to one script).
 //
 // Other pages built with the app's settings from another root (the benchmark's references) are left as they are.
 import { readFileSync } from 'node:fs';
@@ -13,7 +13,7 @@ import { Window } from 'happy-dom';
 import { build, createServer } from 'vite';
 
 const RENDER_MODULE = 'src/app/first-frame/render.ts';
-const INLINE_STEP = 'src/app/first-frame/stored-prices.ts';
+const INLINE_STEP = 'src/app/first-frame/inline-step.ts';
 const STAND_IN_STYLES = 'src/app/first-frame/first-frame.css';
 /** What a stand-in keeps of a kit element's attributes: the page's own, not the kit's properties. */
 const PAGE_ATTRIBUTE = /^(class|style|role|slot|id|data-.+|aria-.+)$/;
@@ -88,7 +88,7 @@ async function inlineStep(root) {
       write: false,
       minify: true,
       target: 'es2020',
-      lib: { entry: resolve(root, INLINE_STEP), formats: ['iife'], name: 'orvaneStoredPrices' },
+      lib: { entry: resolve(root, INLINE_STEP), formats: ['iife'], name: 'orvaneFirstFrame' },
     },
   });
   const code = [output].flat()[0].output.find((file) => file.type === 'chunk').code;

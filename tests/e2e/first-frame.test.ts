@@ -20,7 +20,13 @@ interface Seen {
   frame?: Board & { shown: boolean; testNames: number };
   /** The app's board the moment the frame went. */
   app?: Board;
-  shifts: number[];
+  shifts: string[];
+}
+
+interface LayoutShiftSource {
+  node: Node | null;
+  previousRect: DOMRectReadOnly;
+  currentRect: DOMRectReadOnly;
 }
 
 declare global {
@@ -33,9 +39,19 @@ declare global {
 function watch(): void {
   const seen: Seen = { shifts: [] };
   window.__seen = seen;
+  // Each shift told by what moved, from where to where.
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      seen.shifts.push((entry as PerformanceEntry & { value: number }).value);
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      sources: LayoutShiftSource[];
+    })[]) {
+      const moved = entry.sources.map(
+        ({ node, previousRect, currentRect }) =>
+          `${node instanceof Element ? node.className || node.localName : node?.nodeName} ` +
+          `${JSON.stringify(previousRect)} → ${JSON.stringify(currentRect)}`,
+      );
+      seen.shifts.push(`${entry.value.toFixed(4)} at ${entry.startTime.toFixed(0)} ms: ${moved.join('; ')}`);
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   const board = (root: Element): Board => {
     const box = (e: Element): string => JSON.stringify(e.getBoundingClientRect());
@@ -73,16 +89,15 @@ function watch(): void {
   });
 }
 
+// Two products, as the board's answer has: a refresh then moves no entry.
 const STORED = [
   { SecuCode: 30006, SecuName: '现货白银', NowPrice: 3201.5, PrevClose: 3200, TodayOpen: 3200 },
   { SecuCode: '30009', SecuName: '迷你白银', NowPrice: '1598.456', PrevClose: '1600' },
-  { SecuCode: 30010, SecuName: '平盘', NowPrice: 5, PrevClose: 5 },
 ];
 /** What the board shows for STORED, as the page's users read it. */
 const SHOWN = [
   { text: '现货白银\n3201.50\n1.50  0.05%', color: 'red' },
   { text: '迷你白银\n1598.46\n-1.54  -0.10%', color: 'green' },
-  { text: '平盘\n5.00\n0.00  0.00%', color: 'black' },
 ];
 
 let browser: Browser;
@@ -103,6 +118,8 @@ async function open(
   const context = await newPhoneContext(browser, { store });
   contexts.push(context);
   await context.addInitScript(watch);
+  // No quote answer: the board keeps showing the stored figures, so that what moves is the app's taking over alone.
+  await context.route(/ServiceID=10336&/, (route) => route.abort());
   const page = await context.newPage();
   await page.setViewportSize(size);
   await page.goto(`${appUrl()}/${hash}`);

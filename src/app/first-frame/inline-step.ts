@@ -1,7 +1,12 @@
-// The page's inline step, run as the page is read, before any module has arrived. On the home screen's address
-// the first frame's board shows the stored quote list, each entry as the board shows it, and the closed mark as
-// the board shows it now; the entry drawn at build time is the pattern of every entry. On any other address the
-// frame is taken out at once, so that the page stays blank until that screen is drawn rather than show home.
+// The page's inline step, run as the page is read, before any module has arrived; it looks after the first frame
+// (see tools/vite-first-frame.mjs) from the page's start to the app's.
+// - On the home screen's address the frame's board shows the stored quote list, each entry as the board shows it,
+//   and the closed mark as the board shows it now; the entry drawn at build time is the pattern of every entry. On
+//   any other address the frame is taken out at once, so that the page stays blank until that screen is drawn
+//   rather than show home.
+// - The frame stands until the app, built beneath it unseen, has drawn the screen shown: its view's template
+//   rendered and every UI kit element in view set up, icons drawn. It goes in that frame's own callback, so that
+//   the frame painted next shows the app where the frame was.
 import { closedMark } from '../../market/trading-time';
 import { quoteColorClass } from '../../market/quote-colors';
 import { QUOTE_LIST_KEY, quoteRows, type Quote } from '../../market/quotes';
@@ -12,6 +17,9 @@ import { boardEntry } from '../../screens/home/quote-board';
  * screen's loader into this step).
  */
 const HOME_STARTS = new Set(['', '#', '#/', '#/app/home']);
+
+/** However the app fares, the frame does not stand longer than this. */
+const LONGEST_STAND_MS = 5000;
 
 /** The stored list as the board reads it; nothing for an absent, unreadable or malformed list. */
 function storedList(storage: Storage): Quote[] {
@@ -50,7 +58,35 @@ function fillBoard(board: Element, quotes: Quote[], now: number): void {
   else mark?.remove();
 }
 
-function showStoredPrices(): void {
+function kitSetUp(element: Element): boolean {
+  if (!element.localName.startsWith('ion-')) return true;
+  // A kit element that is not laid out (a hidden bar, a hidden button) is not drawn either.
+  if (element.getClientRects().length === 0) return true;
+  if (!element.classList.contains('hydrated')) return false;
+  return element.localName !== 'ion-icon' || element.shadowRoot?.querySelector('svg') != null;
+}
+
+/** Whether the app under the frame shows what the frame shows: a screen drawn, with its bars. */
+function appDrawn(app: Element): boolean {
+  const page = [...app.querySelectorAll('.view-host[data-view]')].find(
+    (host) => host.getClientRects().length > 0,
+  );
+  if (!page?.firstElementChild) return false;
+  return [...app.querySelectorAll('*')].every(kitSetUp);
+}
+
+function handOver(frame: Element): void {
+  const start = performance.now();
+  const check = (): void => {
+    // Looked up each time: the app's element comes after this step in the page.
+    const app = document.getElementById('app');
+    if ((app && appDrawn(app)) || performance.now() - start > LONGEST_STAND_MS) frame.remove();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+function startFirstFrame(): void {
   const frame = document.getElementById('first-frame');
   if (!frame) return;
   if (!HOME_STARTS.has(location.hash)) {
@@ -65,6 +101,7 @@ function showStoredPrices(): void {
   }
   const board = frame.querySelector('.quote-board');
   if (board) fillBoard(board, storage ? storedList(storage) : [], Date.now());
+  handOver(frame);
 }
 
-showStoredPrices();
+startFirstFrame();
