@@ -33,8 +33,11 @@ function start(platform: Platform): void {
   handOverFirstFrame(document, platform.timers);
   void runReadySteps(ctx);
   offerNewVersions(ctx);
-  // A browser's reminders are timers of the page: each start sets them again (their code is not the first screen's).
-  void import('./market/kept-reminders').then((reminders) => reminders.armKeptReminders(ctx));
+  // A browser's reminders are timers of the page: each start sets them again, once the first frame is painted, as
+  // their code is not the first screen's.
+  platform.timers.afterNextPaint(
+    () => void import('./market/kept-reminders').then((reminders) => reminders.armKeptReminders(ctx)),
+  );
 
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));
