@@ -124,12 +124,12 @@ export const CHART_PALETTES: Readonly<Record<Theme, ChartPalette>> = {
 export const AXIS_LABEL_HEX = LIGHT_PALETTE.axisLabel;
 
 /** The room above the plot that the legend lines take (page text laid over the chart): two lines for candles. */
-export const CANDLE_LEGEND_ROOM = 44;
-export const LINE_LEGEND_ROOM = 28;
+const CANDLE_LEGEND_ROOM = 44;
+const LINE_LEGEND_ROOM = 28;
 /** The time labels under a plot. */
 const TIME_LABEL_ROOM = 22;
 /** The pane's own legend line above its plot. */
-export const PANE_LEGEND_ROOM = 24;
+const PANE_LEGEND_ROOM = 24;
 /** The value labels' margin: the same on both plots, so that the pane's bars stand under their candles. */
 const VALUE_LABEL_ROOM = 50;
 const EDGE = 8;
@@ -141,7 +141,7 @@ const PANE_SHARE = 0.25;
 /** About one value-axis tick every 50 pixels of a plot. */
 const ticksFor = (plotHeight: number): number => Math.max(2, Math.round(plotHeight / 50));
 /** The value ticks of a chart `height` tall with one plot. */
-export const valueTicks = (height: number | undefined): number => ticksFor((height || FALLBACK_HEIGHT) - 40);
+const valueTicks = (height: number | undefined): number => ticksFor((height || FALLBACK_HEIGHT) - 40);
 
 /** The plots' width in a chart `width` wide: both plots have the same margins. */
 export const plotWidth = (width: number, withRightAxis = false): number =>

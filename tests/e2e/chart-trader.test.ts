@@ -3,12 +3,10 @@
 // reload, the minute periods, the turned screen and the week candles.
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { plotWidth, PLOT_LEFT } from '../../src/market/chart-options';
 import { openPhone, type Phone } from './harness';
 
 const NAME = '现货白银';
-/** The plots' left edge and right margin in the chart, in CSS pixels. */
-const PLOT_LEFT = 50;
-const PLOT_RIGHT_MARGIN = 8;
 const DAY_MS = 86_400_000;
 
 type Candle = [number, number, number, number, number];
@@ -93,7 +91,7 @@ const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / value
 
 /** Where candle `index` stands in the window, across the chart `width` wide. */
 function candleX(index: number, window: { start: number; end: number }, width: number): number {
-  const candle = (width - PLOT_LEFT - PLOT_RIGHT_MARGIN) / (window.end - window.start + 1);
+  const candle = plotWidth(width) / (window.end - window.start + 1);
   return PLOT_LEFT + (index - window.start + 0.5) * candle;
 }
 
@@ -176,7 +174,7 @@ describe('the chart as a trader reads it', () => {
   it('a drag pans back a year, a pinch shows fewer candles, and "最新" brings the newest back', async () => {
     const finger = await Finger.on(page);
     const start = await chartWindow(page);
-    const candle = (width - PLOT_LEFT - PLOT_RIGHT_MARGIN) / 50;
+    const candle = plotWidth(width) / 50;
     for (let i = 0; i < 5; i++) await finger.drag({ x: 60, y: 150 }, 55 * candle);
     const back = await chartWindow(page);
     expect(start.end - back.end).toBeGreaterThanOrEqual(250);

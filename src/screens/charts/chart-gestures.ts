@@ -15,7 +15,7 @@ export interface GestureHandlers {
 
 /** Held this long without moving further than `SLOP_PX`, a finger presses. */
 export const LONG_PRESS_MS = 450;
-export const SLOP_PX = 8;
+const SLOP_PX = 8;
 
 interface Point {
   x: number;

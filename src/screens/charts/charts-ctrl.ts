@@ -50,8 +50,8 @@ export const PERIOD_BAR: readonly { label: string; choice: ChartChoice }[] = [
 /** The candles a period opens on, the newest at the right edge. */
 export const CANDLES_SHOWN: Record<KType, number> = { 0: 50, 1: 30, 2: 30, 3: 60, 4: 60, 5: 60, 6: 60 };
 /** A pinch shows no fewer and no more candles than these (a shorter list shows whole). */
-export const FEWEST_CANDLES = 20;
-export const MOST_CANDLES = 250;
+const FEWEST_CANDLES = 20;
+const MOST_CANDLES = 250;
 
 /** The indicator pane chosen last, on any chart screen. */
 export const CHART_INDICATOR_KEY = 'LocalChartIndicator';
