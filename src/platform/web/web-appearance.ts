@@ -26,10 +26,12 @@ export class WebAppearance implements AppearancePort {
     this.host.matchMedia(DARK_QUERY).addEventListener('change', (event) => changed(themeOf(event.matches)));
   }
 
+  /** Writes only the marks that change: the first step has written them already, and a write restyles the page. */
   show(theme: Theme): void {
     const html = this.host.document.documentElement;
-    html.setAttribute('data-theme', theme);
-    html.classList.toggle('ion-palette-dark', theme === 'dark');
-    html.style.colorScheme = theme;
+    if (html.getAttribute('data-theme') !== theme) html.setAttribute('data-theme', theme);
+    if (html.classList.contains('ion-palette-dark') !== (theme === 'dark'))
+      html.classList.toggle('ion-palette-dark', theme === 'dark');
+    if (html.style.colorScheme !== theme) html.style.colorScheme = theme;
   }
 }
