@@ -19,7 +19,7 @@ function reader() {
 }
 
 describe('reading the fingers on the chart', () => {
-  it('a drag past the slop pans by each move; a tap does nothing', () => {
+  it('a drag past the slop pans by each move and tells its lifting; a tap does nothing', () => {
     const { told, timers, gestures } = reader();
     gestures.down(1, 100, 50);
     gestures.move(1, 105, 52);
@@ -30,7 +30,7 @@ describe('reading the fingers on the chart', () => {
     gestures.down(1, 10, 10);
     gestures.up(1);
     timers.advance(LONG_PRESS_MS * 2);
-    expect(told).toEqual(['pan 20', 'pan -30']);
+    expect(told).toEqual(['pan 20', 'pan -30', 'release']);
   });
 
   it('a finger held still presses, the crosshair follows it, and lifting releases', () => {
@@ -53,10 +53,10 @@ describe('reading the fingers on the chart', () => {
     gestures.move(2, 300, 50);
     gestures.move(1, 150, 50);
     gestures.up(2);
-    // The finger left on the glass neither pans nor presses.
+    // The finger left on the glass neither pans nor presses; its lifting ends the gesture.
     gestures.move(1, 60, 50);
     timers.advance(LONG_PRESS_MS * 2);
     gestures.up(1);
-    expect(told).toEqual(['press 100,50', 'release', 'pinch 2.00 at 200', 'pinch 0.75 at 225']);
+    expect(told).toEqual(['press 100,50', 'pinch 2.00 at 200', 'pinch 0.75 at 225', 'release']);
   });
 });

@@ -9,7 +9,7 @@ export interface GestureHandlers {
   pinch(scale: number, centreX: number): void;
   /** The finger has been held still long enough, or moves while held: where it is. */
   press(x: number, y: number): void;
-  /** A held finger lifted. */
+  /** Every finger lifted after a drag, a pinch or a press. */
   release(): void;
 }
 
@@ -30,6 +30,8 @@ export class GestureReader {
   private origin: Point = { x: 0, y: 0 };
   private lastX = 0;
   private spread = 0;
+  /** The fingers on the glass have dragged, pinched or pressed: their lifting is told. */
+  private active = false;
   private timer: TimerHandle | undefined;
 
   constructor(
@@ -48,8 +50,8 @@ export class GestureReader {
     }
     // A second finger turns any one-finger gesture into a pinch.
     this.cancelTimer();
-    if (this.mode === 'pressing') this.handlers.release();
     this.mode = 'pinching';
+    this.active = true;
     this.spread = this.distance();
   }
 
@@ -61,6 +63,7 @@ export class GestureReader {
         if (Math.hypot(x - this.origin.x, y - this.origin.y) <= SLOP_PX) return;
         this.cancelTimer();
         this.mode = 'panning';
+        this.active = true;
         this.pan(x);
         return;
       case 'panning':
@@ -82,14 +85,12 @@ export class GestureReader {
 
   up(id: number): void {
     if (!this.fingers.delete(id)) return;
-    if (this.mode === 'pinching') {
-      // The finger left on the glass does nothing until every finger has lifted.
-      this.mode = 'idle';
-      return;
-    }
     this.cancelTimer();
-    if (this.mode === 'pressing') this.handlers.release();
+    // A finger left on the glass after a pinch does nothing until it lifts too.
     this.mode = 'idle';
+    if (this.fingers.size > 0 || !this.active) return;
+    this.active = false;
+    this.handlers.release();
   }
 
   /** Stops listening for good (the screen is going). */
@@ -97,11 +98,13 @@ export class GestureReader {
     this.cancelTimer();
     this.fingers.clear();
     this.mode = 'idle';
+    this.active = false;
   }
 
   private startPress(): void {
     this.timer = undefined;
     this.mode = 'pressing';
+    this.active = true;
     this.handlers.press(this.origin.x, this.origin.y);
   }
 

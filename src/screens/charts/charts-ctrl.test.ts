@@ -373,7 +373,7 @@ describe('the window a finger moves', () => {
     expect(ctrl.candleWindow).toEqual({ start: 0, end: 8 });
   });
 
-  it('keeps the newest candle at the right edge as prices come in, until the user pans away', async () => {
+  it('keeps the newest candle at the right edge as prices come in, until the user pans away; a drag is not held up by a redraw', async () => {
     const { ctx, ctrl } = dayChart(773);
     // The session turns: Monday's first quote opens a candle of its own.
     ctx.fakes.timers.setNow(Date.parse('2016-02-15T06:30:00+08:00'));
@@ -382,9 +382,15 @@ describe('the window a finger moves', () => {
     expect(ctrl.candleData).toHaveLength(775);
     expect(ctrl.candleWindow).toEqual({ start: 725, end: 774 });
     ctrl.panBy(5 * CANDLE_PX);
+    const drawn = ctrl.drawing;
     ctx.fakes.service.on(10336, reply.value([quote(30006, 3222)]));
     await ctrl.refreshQuote();
     expect(ctrl.candleData[774][4]).toBe(3222);
+    expect(ctrl.candleWindow).toEqual({ start: 720, end: 769 });
+    // The finger still moves the chart: the new candle is drawn once it lifts.
+    expect(ctrl.drawing).toBe(drawn);
+    ctrl.release();
+    expect(ctrl.drawing).not.toBe(drawn);
     expect(ctrl.candleWindow).toEqual({ start: 720, end: 769 });
   });
 

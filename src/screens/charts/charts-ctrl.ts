@@ -109,7 +109,9 @@ export class ChartsCtrl implements ScreenController {
   /** The window's right edge and width as a finger moves them, in fractions of a candle. */
   private windowEnd = -1;
   private windowCount = 0;
-  /** A fresh candle came while a finger pressed the chart: drawn once it lifts. */
+  /** Fingers are dragging, pinching or pressing the chart: a fresh candle waits until they lift. */
+  private touching = false;
+  /** A fresh candle came while fingers were on the chart: drawn once they lift. */
   private redrawOwed = false;
   private quoteTimer: TimerHandle | undefined = undefined;
   private lineWait: TimerHandle | undefined = undefined;
@@ -281,6 +283,7 @@ export class ChartsCtrl implements ScreenController {
   /** A drag by `dx` pixels: to the right brings older candles in, as far back as the list goes. */
   panBy(dx: number): void {
     if (this.drawing?.kind !== 'candles') return;
+    this.touching = true;
     this.windowEnd -= dx / this.candleWidth();
     this.placeWindow();
   }
@@ -291,6 +294,9 @@ export class ChartsCtrl implements ScreenController {
    */
   pinchBy(scale: number, centreX: number): void {
     if (this.drawing?.kind !== 'candles' || !(scale > 0)) return;
+    this.touching = true;
+    // A press that a second finger turned into a pinch shows the crosshair no more.
+    this.crosshair = undefined;
     const before = this.windowCount;
     const last = this.candleData.length - 1;
     const after = clamp(before / scale, FEWEST_CANDLES, MOST_CANDLES);
@@ -313,11 +319,16 @@ export class ChartsCtrl implements ScreenController {
   /** A long press, or the pressing finger moving: the crosshair and both legend lines follow it. */
   pressAt(x: number, y: number): void {
     if (!this.chartSize || !this.drawing) return;
+    this.touching = true;
     this.crosshair = this.drawing.kind === 'candles' ? this.candleAt(x, y) : this.minuteAt(x, y);
   }
 
-  /** The finger lifted: the legends show the newest candle again, and a candle that came meanwhile is drawn. */
+  /**
+   * The fingers lifted: the legends show the newest candle again, and a candle that came meanwhile is drawn
+   * (a whole new option while a finger moves the chart would hold up its frames).
+   */
   release(): void {
+    this.touching = false;
     this.crosshair = undefined;
     if (this.redrawOwed) this.redraw();
   }
@@ -405,7 +416,7 @@ export class ChartsCtrl implements ScreenController {
     else appendCandle(series, live.candle);
     if (following) this.windowEnd = series.candles.length - 1;
     this.placeWindow();
-    if (this.crosshair) this.redrawOwed = true;
+    if (this.touching) this.redrawOwed = true;
     else this.drawCandles(k);
   }
 
