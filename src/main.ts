@@ -11,7 +11,6 @@ import { createRootState } from './kernel/root-state';
 import { HOME_ADDRESS } from './app/routes';
 import { makeSettings } from './kernel/settings';
 import { followAddressBar } from './app/shell/address-sync';
-import { handOverFirstFrame } from './app/first-frame/hand-over';
 import { runReadySteps } from './app/startup';
 import { hashAddressBar } from './platform/address-bar';
 import { askBannersEarly } from './screens/home/banners';
@@ -30,7 +29,6 @@ function start(platform: Platform): void {
   platform.notifications.onTap((route) => nav.go(route));
   if (nav.currentAddress() === `#${HOME_ADDRESS}`) askBannersEarly(ctx);
   app.mount('#app');
-  handOverFirstFrame(document, platform.timers);
   void runReadySteps(ctx);
   offerNewVersions(ctx);
   // A browser's reminders are timers of the page: each start sets them again, once the first frame is painted, as
