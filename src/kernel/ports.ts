@@ -163,7 +163,6 @@ export interface KeyboardControl {
 
 export interface StatusBarControl {
   overlaysWebView(overlay: boolean): void;
-  styleDefault(): void;
   /** A colour name, or "#RRGGBB". */
   backgroundColorByName(name: string): void;
   /** Light text, for a dark bar. */

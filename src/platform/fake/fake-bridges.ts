@@ -94,7 +94,6 @@ export class FakeDevice implements DevicePort {
     if (options.statusBar) {
       this.statusBar = {
         overlaysWebView: (overlay) => log(`statusBar.overlaysWebView(${overlay})`),
-        styleDefault: () => log('statusBar.styleDefault()'),
         backgroundColorByName: (colour) => log(`statusBar.backgroundColorByName(${colour})`),
         styleLightContent: () => log('statusBar.styleLightContent()'),
         styleDarkContent: () => log('statusBar.styleDarkContent()'),

@@ -61,7 +61,6 @@ describe('native plugins', () => {
     k.hideAccessoryBar(true);
     k.disableScroll(true);
     s.overlaysWebView(true);
-    s.styleDefault();
     s.backgroundColorByName('black');
     s.styleLightContent();
     s.styleDarkContent();
@@ -69,7 +68,6 @@ describe('native plugins', () => {
       'setAccessoryBarVisible {"isVisible":false}',
       'setScroll {"isDisabled":true}',
       'setOverlaysWebView {"overlay":true}',
-      'setStyle {"style":"DEFAULT"}',
       'setBackgroundColor {"color":"#000000"}',
       'setStyle {"style":"DARK"}',
       'setStyle {"style":"LIGHT"}',

@@ -60,7 +60,6 @@ export function statusBarControl(statusBar: StatusBarPlugin, note: Note): Status
   return {
     overlaysWebView: (overlay) =>
       request(statusBar.setOverlaysWebView({ overlay }), 'status bar overlay', note),
-    styleDefault: () => request(statusBar.setStyle({ style: 'DEFAULT' }), 'status bar style', note),
     styleLightContent: () => request(statusBar.setStyle({ style: 'DARK' }), 'status bar style', note),
     styleDarkContent: () => request(statusBar.setStyle({ style: 'LIGHT' }), 'status bar style', note),
     backgroundColorByName: (name) =>

@@ -5,7 +5,9 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
 /** The parts of the browser window the appearance uses; `window` itself in the app. */
 export interface AppearanceHost {
   matchMedia(query: string): Pick<MediaQueryList, 'matches' | 'addEventListener'>;
-  readonly document: { readonly documentElement: Pick<HTMLElement, 'setAttribute' | 'classList' | 'style'> };
+  readonly document: {
+    readonly documentElement: Pick<HTMLElement, 'getAttribute' | 'setAttribute' | 'classList' | 'style'>;
+  };
 }
 
 const themeOf = (dark: boolean): Theme => (dark ? 'dark' : 'light');
