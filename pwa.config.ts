@@ -50,6 +50,8 @@ export function orvanePwa(): Plugin[] {
     devOptions: { enabled: false },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,json,woff2}'],
+      // The native shells' background runner script: a browser never loads it.
+      globIgnores: ['runners/**'],
       // A tap on a notification opens the app on the notification's route.
       importScripts: ['notification-click.js'],
       // Every address of the app is a hash under the one page.

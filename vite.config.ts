@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue, { type Options as VueOptions } from '@vitejs/plugin-vue';
 import { shareBarcode } from './tools/share-barcode/plugin.ts';
+import { backgroundRunnerScript } from './tools/background-runner/plugin.ts';
 import { orvanePwa } from './pwa.config.js';
 import { kitComponentsPerChunk } from './tools/vite-kit-components.mjs';
 import { firstFrame } from './tools/vite-first-frame.mjs';
@@ -36,6 +37,8 @@ export default defineConfig({
     }),
     // The shell and home's frame in the page itself, with the stored prices written in before any code runs.
     firstFrame(VUE_OPTIONS),
+    // The native shells' background check of the price alerts, a script of its own (see src/runners/alerts.ts).
+    backgroundRunnerScript(),
     // Installable web app and its offline service worker (see pwa.config.ts).
     orvanePwa(),
     {

@@ -36,6 +36,12 @@ function start(platform: Platform): void {
   platform.timers.afterNextPaint(
     () => void import('./market/kept-reminders').then((reminders) => reminders.armKeptReminders(ctx)),
   );
+  // What the phone's background check of the alerts fired while the app was away, taken over at each return.
+  if (platform.backgroundCheck.available) {
+    platform.timers.afterNextPaint(
+      () => void import('./market/background-watch').then((background) => background.watchInBackground(ctx)),
+    );
+  }
 
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     void import('./platform/e2e-hooks').then((hooks) => hooks.installE2eHooks(platform.timers));

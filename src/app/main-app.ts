@@ -39,6 +39,10 @@ export function createOrvaneApp(ctx: AppContext, mode: KitMode): { app: App; nav
   handOverAtUserChange(ctx, () =>
     import('../market/kept-reminders').then(({ handOverReminders }) => handOverReminders),
   );
+  // The phone's background check watches the alerts of whoever uses the phone now.
+  handOverAtUserChange(ctx, () =>
+    import('../market/background-handover').then(({ handAlertsOver }) => (changed) => handAlertsOver(changed)),
+  );
   const app = createApp(AppShell, { nav, mode });
   app.use(IonicVue, { mode });
   app.provide(appContextKey, ctx);

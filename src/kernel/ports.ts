@@ -324,6 +324,22 @@ export interface OrientationPort {
   unlock(): void;
 }
 
+/**
+ * The phone's own check of the price alerts while the app is in the background: a script the system runs now
+ * and then, apart from the page and its store. The app hands it what it watches and takes back what it found,
+ * through its events; in a browser there is none.
+ */
+export interface BackgroundCheckPort {
+  /** False where nothing runs in the background (a browser): then nothing need be handed over. */
+  readonly available: boolean;
+  /** Sends the check one of its events; resolves to its answer, or undefined when it could not be asked. */
+  send(event: string, details: Record<string, unknown>): Promise<unknown>;
+  /** `handler` runs each time the app comes back to the foreground. */
+  onForeground(handler: () => void): void;
+  /** `handler` gets the id of each notification of the check's that the user taps, also one that started the app. */
+  onTap(handler: (notificationId: number) => void): void;
+}
+
 /** Everything the phone gives, in one record. */
 export interface Platform {
   store: KeyValueStore | undefined;
@@ -340,6 +356,7 @@ export interface Platform {
   notifications: NotificationsPort;
   appearance: AppearancePort;
   orientation: OrientationPort;
+  backgroundCheck: BackgroundCheckPort;
   /** Notes for developers; never shown to the user. */
   console: Pick<Console, 'warn' | 'error' | 'info'>;
 }

@@ -9,6 +9,7 @@ import {
   FakeWeChat,
 } from '../platform/fake/fake-bridges';
 import { FakeAppearance } from '../platform/fake/fake-appearance';
+import { FakeBackgroundCheck } from '../platform/fake/fake-background-check';
 import { FakeOrientation } from '../platform/fake/fake-orientation';
 import { FakeDialogs } from '../platform/fake/fake-dialogs';
 import { FakeNotifications } from '../platform/fake/fake-notifications';
@@ -57,6 +58,7 @@ export interface TestContext extends AppContext {
     updates: FakeUpdates;
     appearance: FakeAppearance;
     orientation: FakeOrientation;
+    backgroundCheck: FakeBackgroundCheck;
     nav: FakeNavigation;
     warnings: string[];
   };
@@ -87,6 +89,8 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     notifications: new FakeNotifications(),
     appearance: new FakeAppearance(),
     orientation: new FakeOrientation(),
+    // Off, as in a browser: the tests of the background check turn it on.
+    backgroundCheck: new FakeBackgroundCheck(false),
   };
   const nav = new FakeNavigation();
   const warnings: string[] = [];

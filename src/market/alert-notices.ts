@@ -4,6 +4,7 @@
 import type { AppContext } from '../kernel/context';
 import { currentUserId } from '../session/user-info';
 import { chartRoute, checkKeptAlerts } from './alert-watch';
+import { handAlertsOver } from './background-handover';
 import type { Quote } from './quotes';
 
 export const NOTICE_SHOWN_MS = 10_000;
@@ -39,7 +40,8 @@ export function openNotice(ctx: AppContext, id: number): void {
  * is told in the app and, where allowed, by the phone.
  */
 export function watchFreshQuotes(ctx: AppContext, quotes: readonly Quote[]): void {
-  for (const { alert, text } of checkKeptAlerts(ctx, currentUserId(ctx.store), quotes)) {
-    showNotice(ctx, text, chartRoute(alert.code, alert.name));
-  }
+  const fired = checkKeptAlerts(ctx, currentUserId(ctx.store), quotes);
+  for (const { alert, text } of fired) showNotice(ctx, text, chartRoute(alert.code, alert.name));
+  // The phone's background check must not fire them again.
+  if (fired.length > 0) void handAlertsOver(ctx);
 }

@@ -15,11 +15,15 @@ export const PLUGIN_NAMES = {
   browser: 'InAppBrowser',
   localNotifications: 'LocalNotifications',
   screenOrientation: 'ScreenOrientation',
+  backgroundRunner: 'CapacitorBackgroundRunner',
 } as const;
 
-/** Capacitor's App plugin: with a listener for the back key, Android leaves what a press does to the app. */
+/**
+ * Capacitor's App plugin: with a listener for the back key, Android leaves what a press does to the app; "resume"
+ * is each return of the app to the foreground.
+ */
 export interface AppPlugin {
-  addListener(event: 'backButton', listener: () => void): Promise<unknown>;
+  addListener(event: 'backButton' | 'resume', listener: () => void): Promise<unknown>;
   exitApp(): Promise<void>;
 }
 

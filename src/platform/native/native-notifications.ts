@@ -36,6 +36,19 @@ export interface LocalNotificationsPlugin {
 // Notifications shown at once take ids below this one; the calendar's are above it (see calendar-reminders).
 const SHOWN_ID_LIMIT = 0x40000000;
 
+/**
+ * The first id of notifications shown at once from `now` on: ids that differ from those of the app's earlier runs
+ * (and of the background check's), so that a new notice does not replace an old one.
+ */
+export function firstShownId(now: number): number {
+  return (Math.floor(now / 1000) % (SHOWN_ID_LIMIT - 1)) + 1;
+}
+
+/** The id after `id` among those of notifications shown at once. */
+export function nextShownId(id: number): number {
+  return id + 1 >= SHOWN_ID_LIMIT ? 1 : id + 1;
+}
+
 const permissionOf = (value: PluginPermission): NotificationPermission =>
   value === 'prompt-with-rationale' ? 'prompt' : value;
 
@@ -57,8 +70,7 @@ export class NativeNotifications implements NotificationsPort {
     private readonly clock: () => number,
     private readonly note: (message: string) => void,
   ) {
-    // Ids that differ from those of the app's earlier runs, so that a new notice does not replace an old one.
-    this.nextShownId = (Math.floor(clock() / 1000) % (SHOWN_ID_LIMIT - 1)) + 1;
+    this.nextShownId = firstShownId(clock());
     plugin
       .addListener('localNotificationActionPerformed', (action) => {
         const route = routeOf(action);
@@ -79,7 +91,7 @@ export class NativeNotifications implements NotificationsPort {
 
   show(notification: AppNotification): Promise<void> {
     const id = this.nextShownId;
-    this.nextShownId = id + 1 >= SHOWN_ID_LIMIT ? 1 : id + 1;
+    this.nextShownId = nextShownId(id);
     return this.deliver(this.native(notification, id));
   }
 

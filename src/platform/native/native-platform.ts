@@ -15,6 +15,7 @@ import {
   type NativeHttpPlugin,
   type StatusBarPlugin,
 } from './capacitor-plugins';
+import { NativeBackgroundCheck, type BackgroundRunnerPlugin } from './native-background-check';
 import { NativeBrowser } from './native-browser';
 import { backKeyControl, keyboardControl, statusBarControl } from './native-controls';
 import { NativeHttp } from './native-http';
@@ -48,6 +49,7 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
   const videoPlugin = nativePlugin<VideoPlugin>(capacitor, VIDEO_PLUGIN);
   const localNotifications = nativePlugin<LocalNotificationsPlugin>(capacitor, PLUGIN_NAMES.localNotifications);
   const orientation = nativePlugin<ScreenOrientationPlugin>(capacitor, PLUGIN_NAMES.screenOrientation);
+  const runner = nativePlugin<BackgroundRunnerPlugin>(capacitor, PLUGIN_NAMES.backgroundRunner);
   return {
     ...web,
     http: new NativeHttp(parts.nativeHttp, web.http),
@@ -73,5 +75,8 @@ export function createNativePlatform(settings: Settings, parts: NativePlatformPa
       ? new NativeNotifications(localNotifications, parts.clock, note)
       : web.notifications,
     orientation: orientation ? new NativeOrientation(orientation, note) : web.orientation,
+    backgroundCheck: runner
+      ? new NativeBackgroundCheck(runner, app && ((listener) => app.addListener('resume', listener)), note)
+      : web.backgroundCheck,
   };
 }

@@ -12,6 +12,7 @@ import { openWebStore } from './web-store';
 import { WindowTimers, type TimerHost } from './web-timers';
 import { WebVideo } from './web-video';
 import { WorkerUpdates, type RegisterWorker } from './web-updates';
+import { noBackgroundCheck } from './no-background-check';
 
 /** The parts of the browser window the adapters use; `window` itself in the app. */
 export interface BrowserHost extends TimerHost {
@@ -59,6 +60,7 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     notifications: new WebNotifications(parts.notifications ?? { focus() {} }, timers, warn),
     appearance: parts.appearance,
     orientation: new WebOrientation(parts.orientation ?? { screen: {} }),
+    backgroundCheck: noBackgroundCheck,
     console: parts.console,
   };
 }

@@ -7,6 +7,7 @@ import type { ScreenController } from '../../kernel/controller';
 import type { RouteParams } from '../../kernel/navigation';
 import type { TimerHandle } from '../../kernel/ports';
 import { watchFreshQuotes } from '../../market/alert-notices';
+import { handAlertsOver } from '../../market/background-handover';
 import { reminderAt, reminderText, type CalendarReminder } from '../../market/calendar-reminders';
 import { dropReminder, keptReminders } from '../../market/kept-reminders';
 import { offerNotifications } from '../../market/notify-consent';
@@ -162,6 +163,7 @@ export class AlertsCtrl implements ScreenController {
       return;
     }
     writeAlerts(store, userId, result.alerts);
+    void handAlertsOver(this.ctx);
     this.message = '';
     this.levelText = '';
     this.readLists();
@@ -177,6 +179,7 @@ export class AlertsCtrl implements ScreenController {
     const { store } = this.ctx;
     const userId = currentUserId(store);
     writeAlerts(store, userId, removeAlert(readAlerts(store, userId), id));
+    void handAlertsOver(this.ctx);
     this.readLists();
   }
 
