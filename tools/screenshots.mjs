@@ -18,7 +18,10 @@ const PUBLIC_ROOM = `#/app/rooms/1/${encodeURIComponent('大众直播室')}`;
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-/** Each screen: its address, and what to do before the picture (wait for content, tap). */
+/**
+ * Each screen: its address, what to do before the picture (wait for content, tap), and for a dialog or a sheet
+ * laid over the screen, how it is closed after the picture.
+ */
 const SCREENS = {
   home: { hash: '#/app/home', ready: '[data-test="feed-item"]', settle: 1500 },
   live: { hash: '#/app/live', ready: '[data-view="tab-live"]:visible [data-test="feed-item"]' },
@@ -104,6 +107,42 @@ const SCREENS = {
     },
   },
   share: { hash: '#/app/my/My/share', ready: 'img.barcode' },
+  'share-sheet': {
+    hash: `#/app/news/News/video-list/13/${encodeURIComponent('影音课堂')}`,
+    ready: '[data-test="video-entry"]',
+    then: async (page) => {
+      await page.locator('[data-test="video-entry"]').first().click();
+      await page.locator('[data-view="video"]:visible [aria-label="分享"]').click();
+      await page.locator('[data-test="share-sheet"]').waitFor();
+    },
+    close: (page) => page.locator('[data-test="share-sheet"]').getByText('取消', { exact: true }).click(),
+  },
+  appearance: {
+    hash: '#/app/my/My/tab-my',
+    then: async (page) => {
+      await page.locator('[data-test="appearance"]').click();
+      await page.getByRole('radio', { name: '浅色' }).waitFor();
+    },
+    close: (page) => page.getByRole('button', { name: '取消' }).click(),
+  },
+  'reset-dialog': {
+    hash: '#/app/login',
+    then: async (page) => {
+      await page.locator('[data-view="login"]').getByText('忘记密码?', { exact: true }).click();
+      await page.locator('[data-test="reset-phone"]').waitFor();
+    },
+    close: (page) => page.locator('[data-test="reset-back"]').click(),
+  },
+  // Last of a guest's: it empties the market's store, which the screens above read.
+  'clear-cache-toast': {
+    hash: '#/app/my/My/tab-my',
+    then: async (page) => {
+      await page.locator('[data-test="clear-cache"]').click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.locator('ion-toast').waitFor();
+    },
+    settle: 300,
+  },
 };
 
 /** Signs the demo customer of the public room in through the login screen. */
@@ -165,6 +204,7 @@ try {
       const file = resolve(outDir, `${name}-${width}x${height}${dark ? '-dark' : ''}.png`);
       await page.screenshot({ path: file });
       console.log(file);
+      await screen.close?.(page);
     }
     await context.close();
   }
