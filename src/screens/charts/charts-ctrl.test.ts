@@ -387,14 +387,20 @@ describe('the window a finger moves', () => {
     await ctrl.refreshQuote();
     expect(ctrl.candleData[774][4]).toBe(3222);
     expect(ctrl.candleWindow).toEqual({ start: 720, end: 769 });
-    // The finger still moves the chart: the new candle is drawn once it lifts.
+    // The finger still moves the chart: the new candle is drawn once it has left the chart alone a second.
     expect(ctrl.drawing).toBe(drawn);
     ctrl.release();
+    ctx.fakes.timers.advance(500);
+    ctrl.panBy(0);
+    ctrl.release();
+    ctx.fakes.timers.advance(999);
+    expect(ctrl.drawing).toBe(drawn);
+    ctx.fakes.timers.advance(1);
     expect(ctrl.drawing).not.toBe(drawn);
     expect(ctrl.candleWindow).toEqual({ start: 720, end: 769 });
   });
 
-  it('a long press shows the pressed candle in both legends until it lifts; a quote meanwhile is drawn after', async () => {
+  it('a long press shows the pressed candle in both legends until it lifts; a quote meanwhile is drawn a moment after', async () => {
     const { ctx, ctrl } = dayChart(773);
     // Index 743: 19 candles into the window, the finger over its middle.
     ctrl.pressAt(50 + 19.5 * CANDLE_PX, 120);
@@ -410,6 +416,7 @@ describe('the window a finger moves', () => {
     ctrl.release();
     expect(ctrl.crosshair).toBeUndefined();
     expect(figure(ctrl, '收')).toBe('3300.00');
+    ctx.fakes.timers.advance(1000);
     expect(ctrl.drawing).not.toBe(drawn);
   });
 });

@@ -60,6 +60,8 @@ const QUOTE_REFRESH_MS = 2000;
 const LINE_WAIT_MS = 200;
 export const LINE_WAIT_TEXT = '数据加载中,请稍候...';
 const MINUTE_MS = 60_000;
+/** Fingers that lift often come back at once (strokes of a pan): a fresh candle is drawn after this rest. */
+const REST_MS = 1000;
 
 /** What the chart shows. Frozen, so the screen's reactive state never wraps the option's thousands of points. */
 export interface ChartDrawing {
@@ -111,8 +113,9 @@ export class ChartsCtrl implements ScreenController {
   private windowCount = 0;
   /** Fingers are dragging, pinching or pressing the chart: a fresh candle waits until they lift. */
   private touching = false;
-  /** A fresh candle came while fingers were on the chart: drawn once they lift. */
+  /** A fresh candle came while fingers were on the chart: drawn once they have left it alone a moment. */
   private redrawOwed = false;
+  private restTimer: TimerHandle | undefined = undefined;
   private quoteTimer: TimerHandle | undefined = undefined;
   private lineWait: TimerHandle | undefined = undefined;
   private lineWaitToast = false;
@@ -230,6 +233,8 @@ export class ChartsCtrl implements ScreenController {
     this.isLoadQuote = false;
     this.stopQuoteTimer();
     this.abandonLineWait();
+    this.ctx.platform.timers.clearTimeout(this.restTimer);
+    this.restTimer = undefined;
   }
 
   /**
@@ -324,13 +329,19 @@ export class ChartsCtrl implements ScreenController {
   }
 
   /**
-   * The fingers lifted: the legends show the newest candle again, and a candle that came meanwhile is drawn
-   * (a whole new option while a finger moves the chart would hold up its frames).
+   * The fingers lifted: the legends show the newest candle again at once, and a candle that came meanwhile is
+   * drawn after a moment's rest (a whole new option while fingers move the chart would hold up its frames).
    */
   release(): void {
     this.touching = false;
     this.crosshair = undefined;
-    if (this.redrawOwed) this.redraw();
+    if (!this.redrawOwed) return;
+    const timers = this.ctx.platform.timers;
+    timers.clearTimeout(this.restTimer);
+    this.restTimer = timers.setTimeout(() => {
+      this.restTimer = undefined;
+      if (!this.touching && this.redrawOwed) this.redraw();
+    }, REST_MS);
   }
 
   private candleWidth(): number {
@@ -416,7 +427,7 @@ export class ChartsCtrl implements ScreenController {
     else appendCandle(series, live.candle);
     if (following) this.windowEnd = series.candles.length - 1;
     this.placeWindow();
-    if (this.touching) this.redrawOwed = true;
+    if (this.touching || this.restTimer !== undefined) this.redrawOwed = true;
     else this.drawCandles(k);
   }
 
