@@ -132,10 +132,15 @@ export function firstFrame(vueOptions) {
           if (sheet?.type !== 'asset') return tag;
           return `<style>${String(sheet.source).trim()}</style>`;
         });
+        // The frame needs none of the page's code: it is fetched at once, but after what the frame shows.
+        const codeLater = styled.replace(
+          /<(script type="module"|link rel="modulepreload")/g,
+          (tag) => `${tag} fetchpriority="low"`,
+        );
         const standIns = readFileSync(resolve(root, STAND_IN_STYLES), 'utf8');
         const mount = '<div id="app"></div>';
         if (!styled.includes(mount)) throw new Error(`first frame: the page has no ${mount}`);
-        return styled
+        return codeLater
           .replace('</head>', `<style>${standIns.trim()}</style>\n</head>`)
           .replace(mount, `${frame}\n<script>${step}</script>\n${mount}`);
       },
