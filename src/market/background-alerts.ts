@@ -85,14 +85,20 @@ export function readBackgroundState(text: string | undefined): BackgroundState {
   return watch ? { watch, marks } : { marks };
 }
 
-const sameAlert = (mark: Pick<FiredMark, 'userId' | 'id'>, other: Pick<FiredMark, 'userId' | 'id'>): boolean =>
-  mark.userId === other.userId && mark.id === other.id;
+const sameAlert = (
+  mark: Pick<FiredMark, 'userId' | 'id'>,
+  other: Pick<FiredMark, 'userId' | 'id'>,
+): boolean => mark.userId === other.userId && mark.id === other.id;
 
 /**
  * `alerts` of customer `userId` with the marks of theirs applied: each still watching with a mark is done at the
  * mark's time. The same list when no mark applies.
  */
-export function applyMarks(alerts: readonly PriceAlert[], marks: readonly FiredMark[], userId: number): readonly PriceAlert[] {
+export function applyMarks(
+  alerts: readonly PriceAlert[],
+  marks: readonly FiredMark[],
+  userId: number,
+): readonly PriceAlert[] {
   let changed = false;
   const marked = alerts.map((alert) => {
     const mark = marks.find((one) => sameAlert(one, { userId, id: alert.id }));

@@ -47,7 +47,9 @@ export function takeBackgroundFires(ctx: AppContext): Promise<void> {
   const taken = ctx.kept.of(TAKEN);
   taken.taking = taken.taking
     .then(() => takeOver(ctx))
-    .catch((error: unknown) => ctx.platform.console.error('price alerts: the background check was not taken over', error));
+    .catch((error: unknown) =>
+      ctx.platform.console.error('price alerts: the background check was not taken over', error),
+    );
   return taken.taking;
 }
 

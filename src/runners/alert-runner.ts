@@ -159,7 +159,10 @@ async function checkOnce(apis: RunnerApis): Promise<void> {
     QuoteServiceUrl: watch.quoteServiceUrl,
     RequestTimeoutMs: Math.min(watch.requestTimeoutMs, LONGEST_REQUEST_MS),
   };
-  const answer = await requestQuotes(new OspService(endpoints, new RunnerHttp(apis), new RunnerTimers(apis)), codes);
+  const answer = await requestQuotes(
+    new OspService(endpoints, new RunnerHttp(apis), new RunnerTimers(apis)),
+    codes,
+  );
   if (!answer.ok) return;
   const quotes = quoteRows(toRowList(answer.value));
   // Read again: the app may have handed over a new list while the quotes were on their way.
@@ -197,7 +200,11 @@ function keep(apis: RunnerApis, details: unknown): void {
  */
 export function alertRunnerHandlers(apis: RunnerApis): Record<string, RunnerHandler> {
   const settled =
-    (work: (details: unknown) => Promise<Record<string, unknown> | undefined> | Record<string, unknown> | undefined) =>
+    (
+      work: (
+        details: unknown,
+      ) => Promise<Record<string, unknown> | undefined> | Record<string, unknown> | undefined,
+    ) =>
     (resolve: Resolve, _reject: unknown, details: unknown) => {
       Promise.resolve()
         .then(() => work(details))

@@ -3,7 +3,12 @@
 import { createContext, runInContext } from 'node:vm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { runnerScript } from '../../tools/background-runner/plugin';
-import { BACKGROUND_EVENTS, BACKGROUND_STATE_KEY, marksOf, type BackgroundWatch } from '../market/background-alerts';
+import {
+  BACKGROUND_EVENTS,
+  BACKGROUND_STATE_KEY,
+  marksOf,
+  type BackgroundWatch,
+} from '../market/background-alerts';
 import type { PriceAlert } from '../market/price-alerts';
 import type { RunnerNotification } from './alert-runner';
 
@@ -39,7 +44,10 @@ function answering(body: (callback: string) => string, status = 200): Fetch {
 }
 
 const quoteAt = (price: unknown): Fetch =>
-  answering((callback) => `${callback}(${JSON.stringify([{ SecuCode: 30006, SecuName: '现货白银', NowPrice: price }])})`);
+  answering(
+    (callback) =>
+      `${callback}(${JSON.stringify([{ SecuCode: 30006, SecuName: '现货白银', NowPrice: price }])})`,
+  );
 
 /** The runner: its store, what it showed and asked for, and one event at a time, each in a new context. */
 function phone(options: { fetch?: Fetch; active?: boolean } = {}) {
@@ -48,10 +56,15 @@ function phone(options: { fetch?: Fetch; active?: boolean } = {}) {
   const requested: string[] = [];
   let fetch: Fetch = options.fetch ?? quoteAt(7801);
   const dispatch = (event: string, details: Record<string, unknown> = {}) => {
-    const listeners = new Map<string, (resolve: (v?: unknown) => void, reject: (e: unknown) => void, d: unknown) => void>();
+    const listeners = new Map<
+      string,
+      (resolve: (v?: unknown) => void, reject: (e: unknown) => void, d: unknown) => void
+    >();
     const context = createContext({
-      addEventListener: (name: string, handler: (resolve: (v?: unknown) => void, reject: (e: unknown) => void, d: unknown) => void) =>
-        listeners.set(name, handler),
+      addEventListener: (
+        name: string,
+        handler: (resolve: (v?: unknown) => void, reject: (e: unknown) => void, d: unknown) => void,
+      ) => listeners.set(name, handler),
       fetch: (url: string) => (requested.push(url), fetch(url)),
       CapacitorKV: {
         // The iOS form: a wrapper object, or null for a key never set.
@@ -98,7 +111,11 @@ describe('the background runner script', () => {
     expect(query.get('ServiceID')).toBe('10336');
     expect(query.get('TemplateData')).toBe('MarketType=589835&SecuCodeList=30006');
     expect(runner.shown).toEqual([
-      expect.objectContaining({ title: '价格预警', body: '现货白银 已涨破 7800.00', actionTypeId: 'orvane-price-alert' }),
+      expect.objectContaining({
+        title: '价格预警',
+        body: '现货白银 已涨破 7800.00',
+        actionTypeId: 'orvane-price-alert',
+      }),
     ]);
     const [notification] = runner.shown;
     expect(notification.id).toBeGreaterThan(0);
@@ -125,7 +142,10 @@ describe('the background runner script', () => {
 
     // Taken over: the app's list says done, and the check forgets the mark.
     const done = { ...ALERT, firedAt: marks[0].firedAt };
-    await runner.dispatch(BACKGROUND_EVENTS.keep, { watch: watchOf([done]), taken: [{ userId: 7, id: ALERT.id }] });
+    await runner.dispatch(BACKGROUND_EVENTS.keep, {
+      watch: watchOf([done]),
+      taken: [{ userId: 7, id: ALERT.id }],
+    });
     expect(await runner.marks()).toEqual([]);
     await runner.dispatch(BACKGROUND_EVENTS.check);
     expect(runner.shown).toHaveLength(1);
@@ -133,11 +153,17 @@ describe('the background runner script', () => {
 
   it.each<[string, Fetch]>([
     ['no connection', () => Promise.reject(new Error('offline'))],
-    ['no response at all (the iOS runner hands back an error)', () => Promise.resolve(new Error('invalid url'))],
+    [
+      'no response at all (the iOS runner hands back an error)',
+      () => Promise.resolve(new Error('invalid url')),
+    ],
     ['HTTP 500', answering((callback) => `${callback}([{"SecuCode":30006,"NowPrice":7801}])`, 500)],
     ['not the callback form', answering(() => '[{"SecuCode":30006,"NowPrice":7801}]')],
     ['another callback name', answering(() => 'other([{"SecuCode":30006,"NowPrice":7801}])')],
-    ['code after the call', answering((callback) => `${callback}([{"SecuCode":30006,"NowPrice":7801}]);alert(1)`)],
+    [
+      'code after the call',
+      answering((callback) => `${callback}([{"SecuCode":30006,"NowPrice":7801}]);alert(1)`),
+    ],
     ['broken JSON', answering((callback) => `${callback}([{"SecuCode":30006,"NowPrice":`)],
     ['a price that does not read', quoteAt('abc')],
     ['no price', answering((callback) => `${callback}([{"SecuCode":30006}])`)],
@@ -164,7 +190,10 @@ describe('the background runner script', () => {
 
     const empty = phone();
     await empty.dispatch(BACKGROUND_EVENTS.check);
-    await empty.dispatch(BACKGROUND_EVENTS.keep, { watch: watchOf([{ ...ALERT, firedAt: 2_000 }]), taken: [] });
+    await empty.dispatch(BACKGROUND_EVENTS.keep, {
+      watch: watchOf([{ ...ALERT, firedAt: 2_000 }]),
+      taken: [],
+    });
     await empty.dispatch(BACKGROUND_EVENTS.check);
     expect(empty.requested).toEqual([]);
 

@@ -1,6 +1,11 @@
 // The script the phone's background runner loads (built into runners/alerts.js; capacitor.config.json names it).
 // It runs in the runner's own JavaScript context, whose globals are all it has.
-import { alertRunnerHandlers, type RunnerApis, type RunnerHandler, type RunnerNotification } from './alert-runner';
+import {
+  alertRunnerHandlers,
+  type RunnerApis,
+  type RunnerHandler,
+  type RunnerNotification,
+} from './alert-runner';
 
 declare const CapacitorKV: { get(key: string): unknown; set(key: string, value: string): void };
 declare const CapacitorNotifications: { schedule(notifications: RunnerNotification[]): void };
@@ -19,7 +24,11 @@ if (typeof globalThis.AbortController === 'undefined') {
       this.signal.aborted = true;
     }
   }
-  Object.defineProperty(globalThis, 'AbortController', { value: RecordedAbort, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'AbortController', {
+    value: RecordedAbort,
+    configurable: true,
+    writable: true,
+  });
 }
 
 /** Whether the app is shown: the runner answers an object, or its JSON on Android. */
@@ -32,7 +41,8 @@ function appIsActive(): boolean | undefined {
   } catch {
     return undefined;
   }
-  const active = typeof state === 'object' && state !== null ? (state as { isActive?: unknown }).isActive : undefined;
+  const active =
+    typeof state === 'object' && state !== null ? (state as { isActive?: unknown }).isActive : undefined;
   return typeof active === 'boolean' ? active : undefined;
 }
 

@@ -1,8 +1,12 @@
 import UIKit
 import Capacitor
+import CapacitorBackgroundRunner
 
 class AppDelegate: NSObject, UIApplicationDelegate {
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
+        // The price alerts' background check (capacitor.config.json, BackgroundRunner): iOS takes the task's
+        // handler only before launching ends, and only under an identifier Info.plist permits.
+        BackgroundRunnerPlugin.registerBackgroundTask()
         return true
     }
 

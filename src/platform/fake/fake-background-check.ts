@@ -11,7 +11,8 @@ export interface SentEvent {
  */
 export class FakeBackgroundCheck implements BackgroundCheckPort {
   readonly sent: SentEvent[] = [];
-  answer: (event: string, details: Record<string, unknown>) => Promise<unknown> = () => Promise.resolve(undefined);
+  answer: (event: string, details: Record<string, unknown>) => Promise<unknown> = () =>
+    Promise.resolve(undefined);
   private readonly foregroundHandlers: (() => void)[] = [];
   private readonly tapHandlers: ((notificationId: number) => void)[] = [];
 

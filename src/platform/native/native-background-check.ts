@@ -13,7 +13,11 @@ export interface RunnerNotificationTapped {
 
 /** The calls the app makes of Capacitor's BackgroundRunner plugin. */
 export interface BackgroundRunnerPlugin {
-  dispatchEvent(options: { label: string; event: string; details: Record<string, unknown> }): Promise<unknown>;
+  dispatchEvent(options: {
+    label: string;
+    event: string;
+    details: Record<string, unknown>;
+  }): Promise<unknown>;
   addListener(
     event: 'backgroundRunnerNotificationReceived',
     listener: (tapped: RunnerNotificationTapped) => void,
@@ -40,7 +44,9 @@ export class NativeBackgroundCheck implements BackgroundCheckPort {
       .catch((error: unknown) => note(`background check: taps are not heard: ${String(error)}`));
     resumes?.(() => {
       for (const handler of this.foregroundHandlers) handler();
-    }).catch((error: unknown) => note(`background check: returns to the foreground are not heard: ${String(error)}`));
+    }).catch((error: unknown) =>
+      note(`background check: returns to the foreground are not heard: ${String(error)}`),
+    );
   }
 
   async send(event: string, details: Record<string, unknown>): Promise<unknown> {
