@@ -91,11 +91,12 @@ describe('offline cold start', () => {
   it('kept every file of the build but no service answer, and asked the network only for what it cannot keep', async () => {
     const cached = Object.values(await cachedAddresses(offline.page)).flat();
     const cachedFiles = new Set(cached.map((address) => new URL(address).pathname.slice(1)));
-    // The worker itself and its library are the browser's to keep; every other file is the app's.
+    // The worker itself and its library are the browser's to keep, and the native shells' background runner script
+    // is never loaded in a browser; every other file is the app's.
     const built = readdirSync(appDir(), { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => `${entry.parentPath}/${entry.name}`.slice(appDir().length + 1))
-      .filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file));
+      .filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file) && !file.startsWith('runners/'));
     expect(built.filter((file) => file.startsWith('data/'))).toHaveLength(14);
     expect(built.filter((file) => !cachedFiles.has(file))).toEqual([]);
     expect(cached.filter((address) => address.includes('ExecuteServiceForJson'))).toEqual([]);
