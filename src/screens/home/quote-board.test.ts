@@ -42,6 +42,11 @@ describe('home board entry', () => {
     expect(boardEntry(q)).toMatchObject({ name: '现货白银', ...shown });
   });
 
+  it('shows change and rate on one line, two no-break spaces apart, also with nothing to show', () => {
+    expect(boardEntry(quote(3168, 3200)).movement).toBe('-32.00\u00a0\u00a0-1.00%');
+    expect(boardEntry(quote('', '')).movement).toBe('\u00a0\u00a0');
+  });
+
   it('opens the chart of its product with its name and the intraday chart, whatever the name holds', () => {
     for (const SecuName of ['现货白银', '白银/美元 #1', '', '100%']) {
       const found = matchAddress(chartAddress(quote(1, 1, { SecuCode: 30009, SecuName })));
