@@ -18,6 +18,8 @@ const STAND_IN_STYLES = 'src/app/first-frame/first-frame.css';
 /** What a stand-in keeps of a kit element's attributes: the page's own, not the kit's properties. */
 const PAGE_ATTRIBUTE = /^(class|style|role|slot|id|data-.+|aria-.+)$/;
 const INLINE_KIT = new Set(['ion-icon', 'ion-label']);
+/** The kit elements the stand-ins know the look of (the app page's class, first-frame.css, a label's none). */
+const KNOWN_KIT = new Set(['ion-app', 'ion-content', ...INLINE_KIT]);
 
 /** The first frame's HTML, rendered by the app's components in a server-side module graph of the project. */
 async function renderFrame(root, vueOptions) {
@@ -57,6 +59,8 @@ function withStandIns(html) {
   const kitElements = [...frame.querySelectorAll('*')].filter((e) => e.localName.startsWith('ion-'));
   for (const element of kitElements) {
     const kit = element.localName;
+    if (!KNOWN_KIT.has(kit))
+      throw new Error(`first frame: no stand-in for <${kit}>; give it the kit's look first`);
     const standIn = document.createElement(INLINE_KIT.has(kit) ? 'span' : 'div');
     for (const { name, value } of [...element.attributes]) {
       if (PAGE_ATTRIBUTE.test(name)) standIn.setAttribute(name, value);
