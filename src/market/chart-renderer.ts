@@ -58,12 +58,16 @@ export interface ChartHandle {
   dispose(): void;
 }
 
+/** Moves a chart's window of candles, as a drag does. */
+const moveWindow = (chart: EChartsType, { start, end }: CandleWindow): void => {
+  chart.dispatchAction({ type: 'dataZoom', dataZoomIndex: 0, startValue: start, endValue: end });
+};
+
 export function createChart(element: HTMLElement): ChartHandle {
   const chart: EChartsType = init(element, undefined, { locale: CHART_LOCALE, renderer: 'canvas' });
   return {
     draw: (option) => chart.setOption(option, REPLACE_CHART),
-    showWindow: ({ start, end }) =>
-      chart.dispatchAction({ type: 'dataZoom', dataZoomIndex: 0, startValue: start, endValue: end }),
+    showWindow: (window) => moveWindow(chart, window),
     showCrosshair: (at) =>
       chart.dispatchAction(at ? { type: 'showTip', x: at.x, y: at.y } : { type: 'hideTip' }),
     resize: () => chart.resize(),
@@ -86,10 +90,11 @@ const SAMPLE_MINUTES: MinutePoint[] = Array.from({ length: 120 }, (_, i) => [
 ]);
 
 /**
- * Switches a chart nobody sees from the line to candles and back once. The component compiles the code of a
- * switch on first use; done while the screen is idle, the user's first tap on a period does not wait for it.
- * Each draw is its own step, handed to `later`, so that no step holds the main thread for long. The function
- * returned stops the warm-up and lets its chart go.
+ * Switches a chart nobody sees from the line to candles, moves their window as a drag does, and goes back to
+ * the line. The component compiles the code of a switch and of a move on first use; done while the screen is
+ * idle, the user's first tap on a period or first drag does not wait for it. Each step is handed to `later`,
+ * so that no step holds the main thread for long. The function returned stops the warm-up and lets its chart
+ * go.
  */
 export function warmUpCharts(
   element: HTMLElement,
@@ -115,18 +120,25 @@ export function warmUpCharts(
     pane: 'MACD',
     size,
   });
-  const options = [line, candles, line];
+  const last = SAMPLE_CANDLES.length - 1;
+  const steps: ((chart: EChartsType) => void)[] = [
+    (chart) => chart.setOption(line, REPLACE_CHART),
+    (chart) => chart.setOption(candles, REPLACE_CHART),
+    (chart) => moveWindow(chart, { start: 5, end: last - 5 }),
+    (chart) => moveWindow(chart, { start: 10, end: last }),
+    (chart) => chart.setOption(line, REPLACE_CHART),
+  ];
   const stop = (): void => {
     chart?.dispose();
     chart = undefined;
   };
   const next = (): void => {
-    const option = options.shift();
-    if (!chart || !option) {
+    const step = steps.shift();
+    if (!chart || !step) {
       stop();
       return;
     }
-    chart.setOption(option, REPLACE_CHART);
+    step(chart);
     later(next);
   };
   later(next);

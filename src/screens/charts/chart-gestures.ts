@@ -130,33 +130,57 @@ export class GestureReader {
 }
 
 /**
- * Feeds the element's pointer events to a reader, with positions relative to the element. Returns the
- * function that stops it.
+ * What the chart component would read of the fingers besides: it looks for what lies under every move, which
+ * costs a drag's frames and shows nothing here (the screen reads the fingers itself).
+ */
+const KEPT_FROM_THE_COMPONENT = [
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+] as const;
+
+/**
+ * Feeds the element's pointer events to a reader, with positions relative to the element, and keeps them and
+ * the touch and mouse events from the chart component inside it. Returns the function that stops it.
  */
 export function readGestures(element: HTMLElement, reader: GestureReader): () => void {
-  const at = (event: PointerEvent): Point => {
-    const box = element.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
-  };
+  // Measured once a gesture begins: the chart does not move under the fingers, and a measure on every move
+  // would lay out the page again after each change of the legend.
+  let box = element.getBoundingClientRect();
+  const at = (event: PointerEvent): Point => ({ x: event.clientX - box.left, y: event.clientY - box.top });
   const down = (event: PointerEvent) => {
+    event.stopPropagation();
+    box = element.getBoundingClientRect();
     element.setPointerCapture?.(event.pointerId);
     const { x, y } = at(event);
     reader.down(event.pointerId, x, y);
   };
   const move = (event: PointerEvent) => {
+    event.stopPropagation();
     const { x, y } = at(event);
     reader.move(event.pointerId, x, y);
   };
-  const up = (event: PointerEvent) => reader.up(event.pointerId);
-  element.addEventListener('pointerdown', down);
-  element.addEventListener('pointermove', move);
-  element.addEventListener('pointerup', up);
-  element.addEventListener('pointercancel', up);
+  const up = (event: PointerEvent) => {
+    event.stopPropagation();
+    reader.up(event.pointerId);
+  };
+  const keep = (event: Event) => event.stopPropagation();
+  const listeners: [string, (event: PointerEvent) => void][] = [
+    ['pointerdown', down],
+    ['pointermove', move],
+    ['pointerup', up],
+    ['pointercancel', up],
+    ...KEPT_FROM_THE_COMPONENT.map((type): [string, (event: Event) => void] => [type, keep]),
+  ];
+  for (const [type, listener] of listeners)
+    element.addEventListener(type, listener as EventListener, { capture: true });
   return () => {
     reader.stop();
-    element.removeEventListener('pointerdown', down);
-    element.removeEventListener('pointermove', move);
-    element.removeEventListener('pointerup', up);
-    element.removeEventListener('pointercancel', up);
+    for (const [type, listener] of listeners)
+      element.removeEventListener(type, listener as EventListener, { capture: true });
   };
 }
