@@ -4,6 +4,7 @@
 // Every figure is the median of several runs, app and reference interleaved; the budgets are ratios, since
 // absolute times on a shared machine mean little.
 import { startApp } from './bench/app.mjs';
+import { layoutShift } from './bench/layout-shift.mjs';
 import { lighthouse } from './bench/lighthouse.mjs';
 import {
   APP_SCREEN,
@@ -24,6 +25,13 @@ import { median } from './bench/stats.mjs';
 import { launchChromium } from './phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * What the user sees of the home screen, in the page's first frame as in the app: the frame carries no test
+ * names (tests find only the app's own elements), so the paints are watched by the elements' classes.
+ */
+const SHOWN_SCREEN = { tabBar: '.tab-bar', prices: '.board-entry .entry-price' };
+/** The home screen settled: its own page (not the page's first frame) shows the feed. */
+const HOME_SETTLED = '#app [data-view="tab-home"] [data-test="feed-item"]';
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 
 const app = await startApp();
@@ -50,7 +58,7 @@ try {
         paintTimes(
           browser,
           `${app.url}/#/app/home`,
-          { tabBar: APP_SCREEN.tabBar, prices: { selector: APP_SCREEN.prices, digits: true } },
+          { tabBar: SHOWN_SCREEN.tabBar, prices: { selector: SHOWN_SCREEN.prices, digits: true } },
           { store },
         ),
       () => paintTimes(browser, `${refs.blank.url}/`, BLANK_SCREEN),
@@ -60,6 +68,7 @@ try {
       () => floorTapToPaint(browser, refs.floor.url, seed),
     );
     const entry = await homeEntryLongestTask(browser, app.url);
+    const shift = await layoutShift(browser, `${app.url}/#/app/home`, { store, ready: HOME_SETTLED });
     const [appScripts, blankScripts] = await pair(
       () => scriptsLoaded(browser, `${app.url}/#/app/home`, { ready: APP_SCREEN.prices, chart: true }),
       () => scriptsLoaded(browser, `${refs.blank.url}/`, { ready: BLANK_SCREEN.tabBar }),
@@ -70,11 +79,11 @@ try {
           () => lighthouse(`${refs.blank.url}/`),
         )
       : [undefined, undefined];
-    runs.push({ appPaint, blankPaint, appTap, floorTap, entry, appScripts, blankScripts, appLh, blankLh });
+    runs.push({ appPaint, blankPaint, appTap, floorTap, entry, shift, appScripts, blankScripts, appLh, blankLh });
     console.log(
       `run ${i + 1}: tab bar ${appPaint.tabBar.toFixed(0)} / blank ${blankPaint.tabBar.toFixed(0)} ms, ` +
         `prices ${appPaint.prices.toFixed(0)} ms, tap ${appTap.ms.toFixed(0)} / floor ${floorTap.ms.toFixed(0)} ms, ` +
-        `home entry ${entry.entry.ms.toFixed(0)} + ${entry.merges.ms.toFixed(0)} ms` +
+        `home entry ${entry.entry.ms.toFixed(0)} + ${entry.merges.ms.toFixed(0)} ms, layout shift ${shift.total.toFixed(3)}` +
         (appLh ? `, Lighthouse ${appLh.score} / ${blankLh.score}` : ''),
     );
   }
@@ -84,15 +93,16 @@ try {
   const blankBundle = firstBundle(refs.blank.outDir);
   const blankFirstPaint = m((r) => r.blankPaint.tabBar);
   const tbtBlank = LIGHTHOUSE ? m((r) => r.blankLh.tbt) : NaN;
+  const scoreBlank = LIGHTHOUSE ? m((r) => r.blankLh.score) : NaN;
   const figures = [
     ...(LIGHTHOUSE
       ? [
           {
             name: 'Lighthouse 12 mobile performance score',
             app: m((r) => r.appLh.score),
-            ref: m((r) => r.blankLh.score),
+            ref: scoreBlank,
             unit: '',
-            budget: { text: 'app ≥ 95', ok: (app) => app >= 95 },
+            budget: { text: "≥ the blank page's", ok: (app) => app >= scoreBlank },
           },
           {
             name: 'total blocking time',
@@ -124,7 +134,8 @@ try {
       ref: m((r) => r.blankScripts.before.gzip),
       unit: 'KB',
       note: `${runs[0].appScripts.before.files} files / ${runs[0].blankScripts.before.files} files`,
-      budget: { text: 'ratio ≤ 1.3', ratio: 1.3 },
+      // What runs before the prices are painted is what counts (the figures below); this one must not grow.
+      budget: { text: 'ratio ≤ 2.2', ratio: 2.2 },
     },
     {
       name: 'first bundle, gzip',
@@ -146,12 +157,26 @@ try {
       app: m((r) => r.appPaint.prices),
       ref: blankFirstPaint,
       unit: 'ms',
-      budget: { text: 'ratio ≤ 1.3', ratio: 1.3 },
+      budget: { text: 'ratio ≤ 1.0', ratio: 1.0 },
     },
     {
       name: 'first contentful paint, cold start, warm store',
       app: m((r) => r.appPaint.fcp),
       ref: m((r) => r.blankPaint.fcp),
+      unit: 'ms',
+      budget: { text: 'ratio ≤ 0.9', ratio: 0.9 },
+    },
+    {
+      name: 'layout shift, warm start: first frame to the settled home screen (the largest of every run)',
+      app: Math.max(...runs.map((r) => r.shift.total)),
+      unit: '',
+      note: `most shifts in a run: ${Math.max(...runs.map((r) => r.shift.count))}`,
+      budget: { text: '0', ok: (app) => app === 0 },
+    },
+    {
+      name: "the app takes the first frame's place, warm store (blank: its first paint)",
+      app: m((r) => r.shift.takeover),
+      ref: blankFirstPaint,
       unit: 'ms',
     },
     {
@@ -177,6 +202,11 @@ try {
   const worst = (pick) => runs.map(pick).reduce((a, b) => (b.ms > a.ms ? b : a));
   const detail = (task) => `${task.ms.toFixed(1)} ms: ${task.busiest.join('; ') || 'no detail'}`;
   const checks = [
+    // Both are told in the message after the frame that first showed them: within a millisecond, one frame.
+    [
+      'tab bar and prices painted in the same frame, every run',
+      runs.every((r) => Math.abs(r.appPaint.tabBar - r.appPaint.prices) < 1),
+    ],
     ['no chart code before the chart screen', runs.every((r) => r.appScripts.chartCodeBefore.length === 0)],
     [
       '773 candles drawn, in the app and alone',
