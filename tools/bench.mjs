@@ -1,6 +1,7 @@
 // npm run bench: the app built against the simulator, weighed in one run against references built with the same
-// versions and Vite settings: the UI kit's blank page (title bar, four tabs) and the chart component drawing the
-// same candles alone. Chromium with the CPU slowed down four times, phone viewport; Lighthouse 12 mobile.
+// versions and Vite settings: the UI kit's blank page (title bar, four tabs), the chart component drawing the
+// app's option for the same candles alone, and the same candles bare (no averages, no pane) dragged the same way.
+// Chromium with the CPU slowed down four times, phone viewport; Lighthouse 12 mobile.
 // Every figure is the median of several runs, app and reference interleaved; the budgets are ratios, since
 // absolute times on a shared machine mean little.
 import { startApp } from './bench/app.mjs';
@@ -8,9 +9,11 @@ import { layoutShift } from './bench/layout-shift.mjs';
 import { lighthouse } from './bench/lighthouse.mjs';
 import {
   APP_SCREEN,
+  appPan,
   BLANK_SCREEN,
   daySeed,
   firstBundle,
+  floorPan,
   floorTapToPaint,
   homeEntryLongestTask,
   paintTimes,
@@ -22,6 +25,7 @@ import { CPU_SLOWDOWN } from './bench/phone.mjs';
 import { startReferences } from './bench/reference.mjs';
 import { printFigures } from './bench/report.mjs';
 import { median } from './bench/stats.mjs';
+import { PAN_CANDLES } from './bench/pan.mjs';
 import { launchChromium } from './phone.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -67,6 +71,10 @@ try {
       () => tapToPaint(browser, app.url, seed),
       () => floorTapToPaint(browser, refs.floor.url, seed),
     );
+    const [appDrag, bareDrag] = await pair(
+      () => appPan(browser, app.url, seed),
+      () => floorPan(browser, refs.floor.url, seed),
+    );
     const entry = await homeEntryLongestTask(browser, app.url);
     const shift = await layoutShift(browser, `${app.url}/#/app/home`, { store, ready: HOME_SETTLED });
     const [appScripts, blankScripts] = await pair(
@@ -79,10 +87,24 @@ try {
           () => lighthouse(`${refs.blank.url}/`),
         )
       : [undefined, undefined];
-    runs.push({ appPaint, blankPaint, appTap, floorTap, entry, shift, appScripts, blankScripts, appLh, blankLh });
+    runs.push({
+      appPaint,
+      blankPaint,
+      appTap,
+      floorTap,
+      appDrag,
+      bareDrag,
+      entry,
+      shift,
+      appScripts,
+      blankScripts,
+      appLh,
+      blankLh,
+    });
     console.log(
       `run ${i + 1}: tab bar ${appPaint.tabBar.toFixed(0)} / blank ${blankPaint.tabBar.toFixed(0)} ms, ` +
         `prices ${appPaint.prices.toFixed(0)} ms, tap ${appTap.ms.toFixed(0)} / floor ${floorTap.ms.toFixed(0)} ms, ` +
+        `pan frame ${appDrag.ms.toFixed(1)} / bare ${bareDrag.ms.toFixed(1)} ms, ` +
         `home entry ${entry.entry.ms.toFixed(0)} + ${entry.merges.ms.toFixed(0)} ms, layout shift ${shift.total.toFixed(3)}` +
         (appLh ? `, Lighthouse ${appLh.score} / ${blankLh.score}` : ''),
     );
@@ -180,11 +202,27 @@ try {
       unit: 'ms',
     },
     {
-      name: `tap "日" → ${runs[0].appTap.count} candles painted (ref: chart component alone)`,
+      name: `tap "日" → ${runs[0].appTap.count} candles, averages and MACD pane painted (ref: same option, chart component alone)`,
       app: m((r) => r.appTap.ms),
       ref: m((r) => r.floorTap.ms),
       unit: 'ms',
       budget: { text: 'ratio ≤ 2', ratio: 2 },
+    },
+    {
+      name: `pan back ${PAN_CANDLES} candles: frame time during the drag (ref: bare candles alone)`,
+      app: m((r) => r.appDrag.ms),
+      ref: m((r) => r.bareDrag.ms),
+      unit: 'ms',
+      note: `mean ${m((r) => r.appDrag.mean).toFixed(1)} / ${m((r) => r.bareDrag.mean).toFixed(1)} ms, ${runs[0].appDrag.frames} / ${runs[0].bareDrag.frames} frames`,
+      budget: { text: 'ratio ≤ 1.5', ratio: 1.5 },
+    },
+    {
+      name: 'pan back: longest task during the drag (none: 0)',
+      app: Math.max(...runs.map((r) => r.appDrag.longestTask)),
+      ref: Math.max(...runs.map((r) => r.bareDrag.longestTask)),
+      unit: 'ms',
+      note: 'the longest of every run, long tasks over 50 ms only',
+      budget: { text: '≤ 50 ms', ok: (app) => app <= 50 },
     },
     {
       name: "longest task of a home entry: the tap's own task",
@@ -212,6 +250,14 @@ try {
       '773 candles drawn, in the app and alone',
       runs.every((r) => r.appTap.count === 773 && r.floorTap.count === 773),
     ],
+    [
+      'the floor opens on the window the app opens on',
+      runs.every((r) => r.appTap.window !== undefined && r.appTap.window === r.floorTap.window),
+    ],
+    [
+      `each pan went back ${PAN_CANDLES} candles or more, in the app and bare`,
+      runs.every((r) => r.appDrag.candles >= PAN_CANDLES && r.bareDrag.candles >= PAN_CANDLES),
+    ],
   ];
   failed = printFigures(figures, checks);
   console.log(`\nfirst bundle: ${appBundle.names.join(', ')}`);
@@ -220,6 +266,10 @@ try {
   );
   console.log(`longest home-entry tap task seen: ${detail(worst((r) => r.entry.entry))}`);
   console.log(`longest home-entry task after it seen: ${detail(worst((r) => r.entry.merges))}`);
+  const slowest = runs.map((r) => r.appDrag.slowestFrame).reduce((a, b) => (b.ms > a.ms ? b : a));
+  console.log(
+    `slowest frame of the app's pans: ${slowest.ms.toFixed(0)} ms: ${slowest.scripts.join('; ') || 'no script in it'}`,
+  );
   if (LIGHTHOUSE) console.log(`largest contentful paint element (app): ${runs[0].appLh.lcpElement}`);
 } finally {
   await browser.close();
