@@ -138,8 +138,8 @@ export function firstFrame(vueOptions) {
         });
         // The frame needs none of the page's code: it is fetched at once, but after what the frame shows.
         const codeLater = styled.replace(
-          /<(script type="module"|link rel="modulepreload")/g,
-          (tag) => `${tag} fetchpriority="low"`,
+          /<(script type="module"|link rel="modulepreload")([^>]*)>/g,
+          (_, kind, rest) => `<${kind}${rest} fetchpriority="low">`,
         );
         const standIns = readFileSync(resolve(root, STAND_IN_STYLES), 'utf8');
         const mount = '<div id="app"></div>';
