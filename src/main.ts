@@ -28,7 +28,9 @@ function start(platform: Platform): void {
   // A tap on one of the app's notifications opens its screen, also one that started the app.
   platform.notifications.onTap((route) => nav.go(route));
   if (nav.currentAddress() === `#${HOME_ADDRESS}`) askBannersEarly(ctx);
-  app.mount('#app');
+  // The shell is drawn in a task of its own: the page's first frame stands meanwhile, and the start is two
+  // shorter tasks rather than one long one.
+  platform.timers.setTimeout(() => app.mount('#app'), 0);
   void runReadySteps(ctx);
   offerNewVersions(ctx);
   // A browser's reminders are timers of the page: each start sets them again, once the first frame is painted, as
