@@ -8,6 +8,7 @@ import { createTestContext } from '../kernel/test-context';
 import {
   candleChartOption,
   candleLayout,
+  DARK_PALETTE,
   LIGHT_PALETTE,
   lineChartOption,
   percentText,
@@ -16,6 +17,7 @@ import {
   type ChartOption,
   type ChartPalette,
 } from './chart-options';
+import { colourDistance, contrast } from './chart-colours.fixture';
 import { CHART_LOCALE, REPLACE_CHART } from './chart-renderer';
 import { assembleCandles, loadLineData } from './chart-series';
 import type { IndicatorPane } from './indicator-legend';
@@ -413,5 +415,27 @@ describe('drawing from the seed files', () => {
     expect(renderSvg(line, days('MACD'), line)).toBe(renderSvg(line));
     expect(renderSvg(days('MACD'), line, days('MACD'))).toBe(renderSvg(days('MACD')));
     expect(renderSvg(days('MACD'), days('BOLL'), days('KDJ'))).toBe(renderSvg(days('KDJ')));
+  });
+});
+
+describe('the dark palette', () => {
+  const { ma, line, average, bands, up, down, pane } = DARK_PALETTE;
+  const averages = Object.values(ma);
+  const surfaces = ['#1e1e1e', '#121212'];
+
+  it('draws lines at 3:1 and the averages, whose figures the legends carry, at 4.5:1 on the dark surfaces', () => {
+    for (const surface of surfaces) {
+      for (const hex of [line, average, bands, up, down, ...pane])
+        expect(contrast(hex, surface), `${hex} on ${surface}`).toBeGreaterThanOrEqual(3);
+      for (const hex of averages)
+        expect(contrast(hex, surface), `${hex} on ${surface}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('keeps the averages apart from each other, from the candles and from the intraday line', () => {
+    averages.forEach((hex, i) => {
+      for (const other of [...averages.slice(i + 1), up, down, line])
+        expect(colourDistance(hex, other), `${hex} ${other}`).toBeGreaterThan(25);
+    });
   });
 });

@@ -92,6 +92,14 @@ export const LIGHT_PALETTE: ChartPalette = {
   pane: [MA_HEX[5], MA_HEX[10], MA_HEX[20]],
 };
 
+/** The averages at night: MA10 teal as in daylight, since the intraday line is blue and one looked like the other. */
+const DARK_MA: Readonly<Record<MaPeriod, string>> = {
+  5: '#f0b429',
+  10: '#26c6da',
+  20: '#c58af0',
+  60: '#a3a9b3',
+};
+
 /**
  * The dark theme's: lines and candles 3:1 on the dark surfaces, and the figures of the legend lines, written in the
  * colours of their lines, 4.5:1; grid and axis lines stay quiet.
@@ -110,8 +118,8 @@ export const DARK_PALETTE: ChartPalette = {
   bands: '#c4a59a',
   up: '#ff5a5f',
   down: '#2ebd6e',
-  ma: { 5: '#f0b429', 10: '#5b9bff', 20: '#c58af0', 60: '#a3a9b3' },
-  pane: ['#f0b429', '#5b9bff', '#c58af0'],
+  ma: DARK_MA,
+  pane: [DARK_MA[5], DARK_MA[10], DARK_MA[20]],
 };
 
 /** Each theme's chart colours. */

@@ -23,6 +23,7 @@ import {
   type IndicatorSeries,
   type WilderAverages,
 } from './indicators';
+import { colourDistance, contrast } from './chart-colours.fixture';
 import { QUOTE_HEX } from './palette';
 import type { Candle } from './series';
 
@@ -299,28 +300,6 @@ describe('the live candle', () => {
 });
 
 describe('the averages’ colours', () => {
-  const channel = (hex: string, at: number) => parseInt(hex.slice(at, at + 2), 16) / 255;
-  const linear = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-  const rgb = (hex: string) => [1, 3, 5].map((at) => linear(channel(hex, at)));
-  const luminance = (hex: string) => {
-    const [r, g, b] = rgb(hex);
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const contrast = (a: string, b: string) => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
-  /** CIE L*a*b* distance: about 2 is barely seen, 20 and more reads as another colour. */
-  const lab = (hex: string) => {
-    const [r, g, b] = rgb(hex);
-    const xyz = [
-      (0.4124 * r + 0.3576 * g + 0.1805 * b) / 0.9505,
-      0.2126 * r + 0.7152 * g + 0.0722 * b,
-      (0.0193 * r + 0.1192 * g + 0.9505 * b) / 1.089,
-    ].map((t) => (t > 0.008856 ? Math.cbrt(t) : 7.787 * t + 16 / 116));
-    return [116 * xyz[1] - 16, 500 * (xyz[0] - xyz[1]), 200 * (xyz[1] - xyz[2])];
-  };
-  const distance = (a: string, b: string) => Math.hypot(...lab(a).map((v, i) => v - lab(b)[i]));
   const colours = Object.values(MA_HEX);
 
   it('read at 3:1 on white and on a night background', () => {
@@ -334,7 +313,7 @@ describe('the averages’ colours', () => {
     const others = [QUOTE_HEX.red, QUOTE_HEX.green];
     colours.forEach((hex, i) => {
       for (const other of [...colours.slice(i + 1), ...others])
-        expect(distance(hex, other), `${hex} ${other}`).toBeGreaterThan(25);
+        expect(colourDistance(hex, other), `${hex} ${other}`).toBeGreaterThan(25);
     });
   });
 });
