@@ -14,6 +14,7 @@ import { followAddressBar } from './app/shell/address-sync';
 import { runReadySteps } from './app/startup';
 import { hashAddressBar } from './platform/address-bar';
 import { askBannersEarly } from './screens/home/banners';
+import { anyKeptList, CALENDAR_REMINDER_LIST_KEY } from './market/kept-list-keys';
 import { createPlatform } from './platform/create-platform';
 import type { Platform } from './kernel/ports';
 
@@ -34,10 +35,12 @@ function start(platform: Platform): void {
   void runReadySteps(ctx);
   offerNewVersions(ctx);
   // A browser's reminders are timers of the page: each start sets them again, once the first frame is painted, as
-  // their code is not the first screen's.
-  platform.timers.afterNextPaint(
-    () => void import('./market/kept-reminders').then((reminders) => reminders.armKeptReminders(ctx)),
-  );
+  // their code is not the first screen's; a phone that keeps none never loads it.
+  if (anyKeptList(ctx.store, CALENDAR_REMINDER_LIST_KEY)) {
+    platform.timers.afterNextPaint(
+      () => void import('./market/kept-reminders').then((reminders) => reminders.armKeptReminders(ctx)),
+    );
+  }
   // What the phone's background check of the alerts fired while the app was away, taken over at each return.
   if (platform.backgroundCheck.available) {
     platform.timers.afterNextPaint(

@@ -1,7 +1,6 @@
 import type { AppContext } from '../kernel/context';
 import { listenForLoadingEvents } from './loading';
 import { installRootOperations } from './root-operations-impl';
-import { setUpStatusBar } from './status-bar';
 
 /**
  * Start-up: runs the ready steps once the phone reports ready. Call it once per launch. The home screen may
@@ -18,7 +17,6 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
     keyboard.hideAccessoryBar(true);
     keyboard.disableScroll(true);
   }
-  setUpStatusBar(ctx);
   // The app is laid out for an upright phone; the chart screen alone lets the screen turn while it is shown.
   ctx.platform.orientation.lockPortrait();
   ctx.runtime.platformName = ctx.platform.device.platformName();
@@ -26,4 +24,6 @@ export async function runReadySteps(ctx: AppContext): Promise<void> {
   // The reset dialog is not built here: nothing shows it before openResetPwdModal, which creates it.
   installRootOperations(ctx);
   listenForLoadingEvents(ctx);
+  // Only the native shells have a status bar to style; a browser never loads its code.
+  if (ctx.platform.device.statusBar) (await import('./status-bar')).setUpStatusBar(ctx);
 }

@@ -3,7 +3,8 @@
 import { getFormatDate } from '../common/dates';
 import type { JsonStore } from '../platform/json-store';
 import { isRecord } from '../services/answer-fields';
-import { keptListKey, readKeptList } from './kept-lists';
+import { readKeptList } from './kept-lists';
+import { CALENDAR_REMINDER_LIST_KEY, keptListKey } from './kept-list-keys';
 
 export interface CalendarReminder {
   eventId: string;
@@ -12,7 +13,6 @@ export interface CalendarReminder {
   time: number;
 }
 
-export const CALENDAR_REMINDER_LIST_KEY = 'LocalCalendarReminderList';
 export const REMINDER_LEAD_MS = 5 * 60_000;
 
 /** When the reminder goes off. */

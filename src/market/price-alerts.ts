@@ -2,7 +2,8 @@
 // fires each alert once when a quote reaches its level from the side it was set on.
 import type { JsonStore } from '../platform/json-store';
 import { isRecord } from '../services/answer-fields';
-import { keptListKey, readKeptList } from './kept-lists';
+import { readKeptList } from './kept-lists';
+import { PRICE_ALERT_LIST_KEY, keptListKey } from './kept-list-keys';
 import { formatTwoDecimals, priceOf, type Quote } from './quotes';
 
 /** "高于" is 'above', "低于" is 'below'. */
@@ -22,7 +23,6 @@ export interface PriceAlert {
   firedAt?: number;
 }
 
-export const PRICE_ALERT_LIST_KEY = 'LocalPriceAlertList';
 export const MAX_ALERTS_PER_PRODUCT = 10;
 
 export const ALERT_MESSAGES = {

@@ -1,8 +1,8 @@
 import type { Settings } from '../kernel/settings';
 import type { Platform } from '../kernel/ports';
 import { pageSettled } from './web/page-settled';
-import { kitOnFirstUse } from './web/web-dialogs';
-import { browserNotificationHost } from './web/web-notifications';
+import { kitOnFirstUse } from './web/lazy-dialogs';
+import { browserNotificationHost } from './web/notification-taps';
 import { WebAppearance } from './web/web-appearance';
 import { createWebPlatform, type BrowserHost } from './web/web-platform';
 

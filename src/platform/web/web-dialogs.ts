@@ -26,24 +26,6 @@ export interface DialogKit {
   toast: { create(options: ToastOptions): Promise<KitOverlay> };
 }
 
-/**
- * A kit loaded by the first dialog that asks for it. A load that fails (the network was down) is tried again by
- * the next dialog.
- */
-export function kitOnFirstUse(load: () => Promise<DialogKit>): DialogKit {
-  let loading: Promise<DialogKit> | undefined;
-  const kit = (): Promise<DialogKit> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  return {
-    alert: { create: async (options) => (await kit()).alert.create(options) },
-    loading: { create: async (options) => (await kit()).loading.create(options) },
-    toast: { create: async (options) => (await kit()).toast.create(options) },
-  };
-}
-
 const buttonClass = (style: ButtonStyle): string => `dialog-btn-${style}`;
 
 const CONFIRMED = 'confirm';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../fake/fake-timers';
+import { TAP_MESSAGE } from './notification-taps';
 import {
-  TAP_MESSAGE,
   WebNotifications,
   type NotificationApi,
   type NotificationHost,

@@ -6,6 +6,7 @@ import type {
   TimerHandle,
   TimersPort,
 } from '../../kernel/ports';
+import { tappedRoute } from './notification-taps';
 
 type BrowserPermission = 'default' | 'granted' | 'denied';
 
@@ -40,8 +41,6 @@ export interface NotificationHost {
   focus(): void;
 }
 
-/** What the worker posts to the app's window when a notification is tapped (public/notification-click.js). */
-export const TAP_MESSAGE = 'orvane:notification-tap';
 const ICON = 'icons/icon-192.png';
 // The browser's timers take at most this many milliseconds; a later time is waited for in steps.
 const MAX_DELAY_MS = 2 ** 31 - 1;
@@ -64,9 +63,8 @@ export class WebNotifications implements NotificationsPort {
     private readonly report: (message: string) => void,
   ) {
     host.onWorkerMessage?.((data) => {
-      if (typeof data !== 'object' || data === null) return;
-      const { type, route } = data as { type?: unknown; route?: unknown };
-      if (type === TAP_MESSAGE && typeof route === 'string') this.tapped(route);
+      const route = tappedRoute(data);
+      if (route !== undefined) this.tapped(route);
     });
   }
 
@@ -141,17 +139,4 @@ export class WebNotifications implements NotificationsPort {
   private tapped(route: string): void {
     for (const handler of this.handlers) handler(route);
   }
-}
-
-/** The notification parts of the page's window; the worker's only where the build has one. */
-export function browserNotificationHost(win: Window, withWorker: boolean): NotificationHost {
-  const container: ServiceWorkerContainer | undefined = win.navigator.serviceWorker;
-  return {
-    Notification: (win as Window & { Notification?: NotificationApi }).Notification,
-    workerRegistration: withWorker && container ? () => container.ready : undefined,
-    onWorkerMessage: container
-      ? (listener) => container.addEventListener('message', (event) => listener(event.data))
-      : undefined,
-    focus: () => win.focus(),
-  };
 }

@@ -3,9 +3,11 @@ import type { AppearancePort, Platform } from '../../kernel/ports';
 import { BrowserQQ, BrowserWeChat } from './web-bridges';
 import { WebBrowser, type OpenWindow } from './web-browser';
 import { Device, documentReady, type ReadyDocument } from './web-device';
-import { KitDialogs, type DialogKit } from './web-dialogs';
+import { LazyDialogs } from './lazy-dialogs';
+import type { DialogKit } from './web-dialogs';
 import { WebHttp } from './web-http';
-import { WebNotifications, type NotificationHost } from './web-notifications';
+import { LazyNotifications } from './notification-taps';
+import type { NotificationHost } from './web-notifications';
 import { WebOrientation, type OrientationHost } from './web-orientation';
 import { AddressQQGroup } from './web-qq-group';
 import { openWebStore } from './web-store';
@@ -49,7 +51,10 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     store: openWebStore(() => host.localStorage, warn),
     http: new WebHttp((url, init) => (init === undefined ? host.fetch(url) : host.fetch(url, init))),
     timers,
-    dialogs: new KitDialogs(parts.dialogKit, warn),
+    dialogs: new LazyDialogs(
+      () => import('./web-dialogs').then((module) => new module.KitDialogs(parts.dialogKit, warn)),
+      warn,
+    ),
     browser: new WebBrowser((url, target, features) => host.open(url, target, features)),
     video: new WebVideo(),
     device: new Device({ ready: () => documentReady(host.document), platformName, navigate }),
@@ -57,7 +62,14 @@ export function createWebPlatform(settings: Settings, parts: WebPlatformParts): 
     qq: new BrowserQQ(),
     qqGroup: new AddressQQGroup(settings, navigate),
     updates: new WorkerUpdates(parts.serviceWorker, warn),
-    notifications: new WebNotifications(parts.notifications ?? { focus() {} }, timers, warn),
+    notifications: new LazyNotifications(
+      parts.notifications ?? { focus() {} },
+      (notificationHost) =>
+        import('./web-notifications').then(
+          (module) => new module.WebNotifications(notificationHost, timers, warn),
+        ),
+      warn,
+    ),
     appearance: parts.appearance,
     orientation: new WebOrientation(parts.orientation ?? { screen: {} }),
     backgroundCheck: noBackgroundCheck,

@@ -1,6 +1,7 @@
 import type { AppContext } from '../../kernel/context';
 import type { ScreenController } from '../../kernel/controller';
 import { startIntradayRefresh } from '../../market/intraday-refresh';
+import { anyKeptList, PRICE_ALERT_LIST_KEY } from '../../market/kept-list-keys';
 import { downloadHomeMarketData } from '../../market/market-store';
 import { refreshBoardQuotes, storedQuotes, type Quote } from '../../market/quotes';
 import { closedMark } from '../../market/trading-time';
@@ -102,8 +103,9 @@ export class HomeCtrl implements ScreenController {
 
   async refreshQuote(): Promise<void> {
     const fresh = await refreshBoardQuotes(this.ctx, (list) => this.showBoard(list));
-    // The alerts' code is not part of the first screen: it comes with the first fresh answer.
-    if (fresh) {
+    // The alerts' code is not part of the first screen: it comes with the first fresh answer, on a phone that keeps
+    // alerts.
+    if (fresh && anyKeptList(this.ctx.store, PRICE_ALERT_LIST_KEY)) {
       void import('../../market/alert-notices').then((alerts) => alerts.watchFreshQuotes(this.ctx, fresh));
     }
   }
