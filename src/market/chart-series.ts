@@ -51,14 +51,8 @@ export function withRunningCandle(
   quote: Quote,
 ): Candle[] {
   const day = sessionDayAt(now);
-  const today: Candle = [
-    chinaMidnight(day),
-    priceOf(quote.TodayOpen),
-    priceOf(quote.TodayHigh),
-    priceOf(quote.TodayLow),
-    priceOf(quote.NowPrice),
-  ];
-  if (!today.every(Number.isFinite)) return stored;
+  const today = sessionCandle(day, quote);
+  if (!today) return stored;
   const kind = PERIOD_KIND[k];
   const slot = periodOf(kind, day);
   const inSlot = (candle: Candle): boolean => periodOf(kind, chinaDay(candle[0])) === slot;
@@ -88,6 +82,18 @@ export interface LiveCandle {
   replacesLast: boolean;
 }
 
+/** The session day's candle as the quote tells it, stamped at its midnight; none for a quote without its prices. */
+function sessionCandle(day: ReturnType<typeof sessionDayAt>, quote: Quote): Candle | undefined {
+  const candle: Candle = [
+    chinaMidnight(day),
+    priceOf(quote.TodayOpen),
+    priceOf(quote.TodayHigh),
+    priceOf(quote.TodayLow),
+    priceOf(quote.NowPrice),
+  ];
+  return candle.every(Number.isFinite) ? candle : undefined;
+}
+
 /**
  * The running candle after a fresh quote, from the last candle drawn: in the same day, week or month it keeps
  * that candle's open and widens its high and low, stamped at the session day as `withRunningCandle` stamps
@@ -101,14 +107,8 @@ export function liveCandle(
   quote: Quote,
 ): LiveCandle | undefined {
   const day = sessionDayAt(now);
-  const today: Candle = [
-    chinaMidnight(day),
-    priceOf(quote.TodayOpen),
-    priceOf(quote.TodayHigh),
-    priceOf(quote.TodayLow),
-    priceOf(quote.NowPrice),
-  ];
-  if (!today.every(Number.isFinite)) return undefined;
+  const today = sessionCandle(day, quote);
+  if (!today) return undefined;
   if (!last) return { candle: today, replacesLast: false };
   const kind = PERIOD_KIND[k];
   const slot = periodOf(kind, day);
