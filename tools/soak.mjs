@@ -15,14 +15,8 @@
 // noise, screens piled up across the rebuilds, a hidden screen's timer sent a request, the page threw, or the
 // board prices stood still.
 import { resolve } from 'node:path';
-import { register } from 'tsx/esm/api';
-import { buildAgainst } from './build-against.mjs';
+import { startApp } from './bench/app.mjs';
 import { launchChromium, newPhoneContext } from './phone.mjs';
-import { serveStatic } from './static-server.mjs';
-
-register();
-const { startSimulator } = await import('../simulator/server.ts');
-const { clockStartingAt, tradingMoment } = await import('../simulator/market/trading-clock.ts');
 
 const minutesArg = process.argv.find((arg) => arg.startsWith('--minutes='));
 const MINUTES = minutesArg ? Number(minutesArg.slice('--minutes='.length)) : 10;
@@ -35,7 +29,8 @@ const SWITCH_GRACE_MS = 500;
 /** Growth of the heap without compiled code and browser buffers allowed over the run, after the rehearsal. */
 const NOISE_BYTES = 256 * 1024;
 /** Heap entries that are the engine's compiled code or buffers of the browser and the driver, not the app's. */
-const NOT_THE_APP = /^code:|^native:(blink::NetworkResourcesData|Performance\w*Timing|LayoutShift|LargestContentfulPaint|NavigationHistoryEntry|blink::SoftNavigationContext|blink::TextRecord)/;
+const NOT_THE_APP =
+  /^code:|^native:(blink::NetworkResourcesData|Performance\w*Timing|LayoutShift|LargestContentfulPaint|NavigationHistoryEntry|blink::SoftNavigationContext|blink::TextRecord)/;
 /** DOM nodes and listeners allowed at the end beyond the start of the last phase (transient overlays, spinners). */
 const DOM_NOISE = 0.05;
 
@@ -44,18 +39,8 @@ const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
 // ---- the app against the simulator ----
 
-// A trading day's clock (the machine's own while a session runs): the soak needs quotes that move, also on a weekend.
-const sim = await startSimulator({
-  generalPort: 0,
-  marketPort: 0,
-  picturesPort: 0,
-  avatarsPort: 0,
-  dbFile: ':memory:',
-  now: clockStartingAt(tradingMoment(Date.now())),
-});
-const outDir = resolve('node_modules/.soak-dist');
-await buildAgainst(sim, outDir, { VITE_E2E_HOOKS: '1' });
-const app = await serveStatic(outDir);
+// The bench's app, on its trading day's clock: the soak needs quotes that move, also on a weekend.
+const app = await startApp(resolve('node_modules/.soak-dist'), { VITE_E2E_HOOKS: '1' });
 const browser = await launchChromium();
 const context = await newPhoneContext(browser);
 const page = await context.newPage();
@@ -124,7 +109,8 @@ async function heapByKind() {
   return kinds;
 }
 
-const appBytes = (kinds) => [...kinds].filter(([kind]) => !NOT_THE_APP.test(kind)).reduce((sum, [, bytes]) => sum + bytes, 0);
+const appBytes = (kinds) =>
+  [...kinds].filter(([kind]) => !NOT_THE_APP.test(kind)).reduce((sum, [, bytes]) => sum + bytes, 0);
 
 async function sample(phase) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -132,9 +118,18 @@ async function sample(phase) {
   const dom = await cdp.send('Memory.getDOMCounters');
   const timers = await page.evaluate(() => window.__orvane?.activeTimers() ?? -1);
   // Read in the page itself: the driver's own query helpers would add their code to the heap being measured.
-  const prices = await page.evaluate(() => [...document.querySelectorAll('.entry-price')].map((el) => el.textContent ?? ''));
+  const prices = await page.evaluate(() =>
+    [...document.querySelectorAll('.entry-price')].map((el) => el.textContent ?? ''),
+  );
   for (const price of prices) pricesSeen.add(price);
-  const row = { minute: ((Date.now() - started) / 60_000).toFixed(1), phase, heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners, timers };
+  const row = {
+    minute: ((Date.now() - started) / 60_000).toFixed(1),
+    phase,
+    heap: heap.usedSize,
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    timers,
+  };
   samples.push(row);
   console.log(
     `${row.minute.padStart(5)} min  ${phase.padEnd(9)} heap ${mb(row.heap).padStart(6)} MB  nodes ${String(row.nodes).padStart(5)}  listeners ${String(row.listeners).padStart(4)}  app timers ${timers}`,
@@ -169,7 +164,9 @@ async function run(phase, until, every) {
       await every();
       nextAction += 60_000;
     }
-    await sleep(Math.max(0, Math.min(nextSample, every ? nextAction : Infinity, started + until) - Date.now()));
+    await sleep(
+      Math.max(0, Math.min(nextSample, every ? nextAction : Infinity, started + until) - Date.now()),
+    );
   }
 }
 
@@ -203,7 +200,6 @@ try {
 } finally {
   await browser.close();
   await app.close();
-  await sim.close();
 }
 
 // ---- verdict ----
@@ -230,21 +226,40 @@ const growers = [...heapAtEnd]
 const lastPhaseStart = samples.find((s) => s.phase === phases.at(-1));
 
 console.log('');
-console.log(`soak of ${MINUTES} min: ${requests.total} service requests (${[...requests.byService].map(([id, n]) => `${id}: ${n}`).join(', ')})`);
-console.log(`board prices seen: ${pricesSeen.size} different (${[...pricesSeen].slice(0, 8).join(', ')}${pricesSeen.size > 8 ? ', ...' : ''})`);
+console.log(
+  `soak of ${MINUTES} min: ${requests.total} service requests (${[...requests.byService].map(([id, n]) => `${id}: ${n}`).join(', ')})`,
+);
+console.log(
+  `board prices seen: ${pricesSeen.size} different (${[...pricesSeen].slice(0, 8).join(', ')}${pricesSeen.size > 8 ? ', ...' : ''})`,
+);
 console.log(`heap after GC: first ${mb(first.heap)} MB, last ${mb(last.heap)} MB, peak ${mb(peak)} MB`);
-console.log(`heap growth within phases: ${phaseGrowth.map((p) => `${p.phase} ${(p.growth / 1024).toFixed(0)} KB`).join(', ')}`);
-console.log(`heap without compiled code and browser buffers: ${mb(appBytes(heapAtStart))} MB at the start, ${mb(appBytes(heapAtEnd))} MB at the end`);
-console.log(`  most grown: ${growers.map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`).join('; ')}`);
-console.log(`DOM at the start of the last phase / at the end: nodes ${lastPhaseStart.nodes} / ${last.nodes}, listeners ${lastPhaseStart.listeners} / ${last.listeners}`);
+console.log(
+  `heap growth within phases: ${phaseGrowth.map((p) => `${p.phase} ${(p.growth / 1024).toFixed(0)} KB`).join(', ')}`,
+);
+console.log(
+  `heap without compiled code and browser buffers: ${mb(appBytes(heapAtStart))} MB at the start, ${mb(appBytes(heapAtEnd))} MB at the end`,
+);
+console.log(
+  `  most grown: ${growers.map(([kind, bytes]) => `${kind} ${(bytes / 1024).toFixed(1)} KB`).join('; ')}`,
+);
+console.log(
+  `DOM at the start of the last phase / at the end: nodes ${lastPhaseStart.nodes} / ${last.nodes}, listeners ${lastPhaseStart.listeners} / ${last.listeners}`,
+);
 console.log(`requests of a hidden screen's timers: ${strays.length}`);
-for (const stray of strays.slice(0, 10)) console.log(`  ${stray.at} ${stray.serviceId} ${JSON.stringify(stray.params)} while ${stray.shown} was shown`);
+for (const stray of strays.slice(0, 10))
+  console.log(
+    `  ${stray.at} ${stray.serviceId} ${JSON.stringify(stray.params)} while ${stray.shown} was shown`,
+  );
 console.log(`page errors: ${errors.length}`);
 for (const error of errors.slice(0, 10)) console.log(`  ${error}`);
 
 const faults = [];
-if (appGrowth > NOISE_BYTES) faults.push(`the app's heap grew by ${(appGrowth / 1024).toFixed(0)} KB over the run`);
-if (last.nodes > lastPhaseStart.nodes * (1 + DOM_NOISE) || last.listeners > lastPhaseStart.listeners * (1 + DOM_NOISE)) {
+if (appGrowth > NOISE_BYTES)
+  faults.push(`the app's heap grew by ${(appGrowth / 1024).toFixed(0)} KB over the run`);
+if (
+  last.nodes > lastPhaseStart.nodes * (1 + DOM_NOISE) ||
+  last.listeners > lastPhaseStart.listeners * (1 + DOM_NOISE)
+) {
   faults.push('DOM nodes or listeners piled up across the rebuilds');
 }
 if (strays.length > 0) faults.push("a hidden screen's timer sent requests");
